@@ -1,0 +1,105 @@
+import { Observable } from 'rxjs';
+
+/** The fields of a document, as stored. */
+export type DocumentData = Record<string, unknown>;
+
+/** A document of a live result: its id and its fields. */
+export interface CloudDocument {
+  id: string;
+  data: DocumentData;
+}
+
+/** A single read: the id, whether the document exists, and its fields when it does. */
+export interface DocumentSnapshot {
+  id: string;
+  exists: boolean;
+  data: DocumentData | undefined;
+}
+
+/** Where a newly added document lives. */
+export interface DocumentReference {
+  id: string;
+  /** Slash-separated path from the root, e.g. "orgs/o1/uploads/abc". */
+  path: string;
+}
+
+/**
+ * An error of the back end. `code` follows the document database's own codes
+ * ("unavailable", "not-found", "permission-denied", "aborted", "invalid-argument", …).
+ */
+export class CloudError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'CloudError';
+  }
+}
+
+/** Writes queued and committed together: all of them or none. */
+export interface WriteBatch {
+  set(path: string, data: DocumentData): void;
+  /** Fails the whole commit when the document does not exist. */
+  update(path: string, fields: DocumentData): void;
+  delete(path: string): void;
+  commit(): Promise<void>;
+}
+
+/** Reads first, then writes; the back end retries the whole function on a conflict. */
+export interface Transaction {
+  get(path: string): Promise<DocumentSnapshot>;
+  set(path: string, data: DocumentData): void;
+  update(path: string, fields: DocumentData): void;
+  delete(path: string): void;
+}
+
+/**
+ * The hosted document database, shaped as the app uses it. Paths are slash-separated:
+ * a collection path has an odd number of segments, a document path an even one.
+ * Live results deliver the whole current result again after every change until unsubscribed;
+ * their errors arrive as the Observable's error.
+ */
+export abstract class CloudDatabase {
+  /** Every document of a collection, in the back end's order. */
+  abstract watchCollection(collectionPath: string): Observable<CloudDocument[]>;
+
+  /**
+   * The documents whose `field` is at least `start`, ordered by that field ascending.
+   * Documents without the field are left out.
+   */
+  abstract watchOrderedFrom(
+    collectionPath: string,
+    field: string,
+    start: number,
+  ): Observable<CloudDocument[]>;
+
+  abstract get(documentPath: string): Promise<DocumentSnapshot>;
+  /** Adds a document with a generated id. */
+  abstract add(collectionPath: string, data: DocumentData): Promise<DocumentReference>;
+  /** Replaces the document, creating it when absent. */
+  abstract set(documentPath: string, data: DocumentData): Promise<void>;
+  /** Writes the named fields; the others stay. Fails with "not-found" on a missing document. */
+  abstract update(documentPath: string, fields: DocumentData): Promise<void>;
+  abstract delete(documentPath: string): Promise<void>;
+  /** A new document id, generated here, without any write. */
+  abstract newId(): string;
+  abstract batch(): WriteBatch;
+  abstract runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;
+}
+
+/** Hosted file storage. */
+export abstract class CloudFiles {
+  /** Stores the data under the path, replacing what was there. */
+  abstract upload(path: string, data: Blob, contentType?: string): Promise<void>;
+  /** An address from which the stored file can be downloaded. */
+  abstract downloadUrl(path: string): Promise<string>;
+}
+
+/** Hosted e-mail and password accounts. Failures carry a message text for the member. */
+export abstract class CloudAccounts {
+  abstract createAccount(email: string, password: string): Promise<void>;
+  abstract signIn(email: string, password: string): Promise<void>;
+  abstract signOut(): Promise<void>;
+  abstract sendPasswordReset(email: string): Promise<void>;
+}

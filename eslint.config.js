@@ -1,18 +1,53 @@
 // @ts-check
 const eslint = require('@eslint/js');
-const { defineConfig } = require('eslint/config');
+const { defineConfig, globalIgnores } = require('eslint/config');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/** What Node scripts and test tooling may use beyond the language's own built-ins. */
+const nodeGlobals = {
+  AbortController: 'readonly',
+  Buffer: 'readonly',
+  TextDecoder: 'readonly',
+  TextEncoder: 'readonly',
+  URL: 'readonly',
+  URLSearchParams: 'readonly',
+  clearInterval: 'readonly',
+  clearTimeout: 'readonly',
+  console: 'readonly',
+  fetch: 'readonly',
+  performance: 'readonly',
+  process: 'readonly',
+  setInterval: 'readonly',
+  setTimeout: 'readonly',
+  structuredClone: 'readonly',
+};
+
 module.exports = defineConfig([
+  globalIgnores([
+    'dist/',
+    '.angular/',
+    'node_modules/',
+    'out-tsc/',
+    'coverage/',
+    'test-results/',
+    'playwright-report/',
+    'blob-report/',
+    'bench/results/',
+    'android/',
+    'ios/',
+  ]),
   {
+    // All TypeScript. Only src/ is Angular code: e2e/, bench/ and scripts/ get no Angular rules.
     files: ['**/*.ts'],
-    extends: [
-      eslint.configs.recommended,
-      tseslint.configs.recommended,
-      tseslint.configs.stylistic,
-      angular.configs.tsRecommended,
-    ],
+    extends: [eslint.configs.recommended, tseslint.configs.recommended, tseslint.configs.stylistic],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
       '@angular-eslint/directive-selector': [
@@ -34,8 +69,29 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['**/*.html'],
+    // Screens are declared in their route's XxxPageModule, so they are not standalone.
+    files: ['src/app/pages/**/*.page.ts'],
+    rules: {
+      '@angular-eslint/prefer-standalone': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
-    rules: {},
+  },
+  {
+    // Node scripts (e2e/, bench/, scripts/ and the tools' own configs) in plain JavaScript.
+    files: ['**/*.mjs', '**/*.cjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: {
+      globals: nodeGlobals,
+    },
+  },
+  {
+    files: ['**/*.cjs', 'eslint.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { ...nodeGlobals, require: 'readonly', module: 'writable', __dirname: 'readonly' },
+    },
   },
 ]);

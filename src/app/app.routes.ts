@@ -8,11 +8,13 @@ export const routes: Routes = [
   },
   {
     path: 'org-select',
-    loadChildren: () => import('./pages/org-select/org-select.module').then((m) => m.OrgSelectPageModule),
+    loadChildren: () =>
+      import('./pages/org-select/org-select.module').then((m) => m.OrgSelectPageModule),
   },
   {
     path: 'id-select',
-    loadChildren: () => import('./pages/id-select/id-select.module').then((m) => m.IdSelectPageModule),
+    loadChildren: () =>
+      import('./pages/id-select/id-select.module').then((m) => m.IdSelectPageModule),
   },
   {
     path: 'org-add',
@@ -20,7 +22,10 @@ export const routes: Routes = [
   },
   {
     path: 'forgot-password',
-    loadChildren: () => import('./pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+    loadChildren: () =>
+      import('./pages/forgot-password/forgot-password.module').then(
+        (m) => m.ForgotPasswordPageModule,
+      ),
   },
   {
     path: 'feed',
@@ -36,7 +41,8 @@ export const routes: Routes = [
   },
   {
     path: 'attachments/:id',
-    loadChildren: () => import('./pages/attachments/attachments.module').then((m) => m.AttachmentsPageModule),
+    loadChildren: () =>
+      import('./pages/attachments/attachments.module').then((m) => m.AttachmentsPageModule),
   },
   {
     path: 'card',
@@ -56,7 +62,8 @@ export const routes: Routes = [
   },
   {
     path: 'learning-apps',
-    loadChildren: () => import('./pages/learning-apps/learning-apps.module').then((m) => m.LearningAppsPageModule),
+    loadChildren: () =>
+      import('./pages/learning-apps/learning-apps.module').then((m) => m.LearningAppsPageModule),
   },
   {
     path: 'about',

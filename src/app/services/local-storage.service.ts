@@ -16,6 +16,13 @@ export class LocalStorageService {
   private readonly preferences = inject(PreferencesStore);
   private readonly alertsService = inject(AlertsService);
 
+  /**
+   * The native store is asynchronous, so a read-change-write such as `addStorageOrg` could
+   * interleave with another and lose its entry. Its operations therefore run one at a time,
+   * in the order they were asked for.
+   */
+  private nativeQueue: Promise<unknown> = Promise.resolve();
+
   setItem(key: string, value: unknown): void {
     this.storage.setItem(key, JSON.stringify(value));
   }
@@ -41,6 +48,7 @@ export class LocalStorageService {
     this.storage.clear();
   }
 
+  /** Appends the organisation to "orgs", duplicates included. */
   addOrg(org: Org): void {
     const orgs = asList<Org>(this.getItem(LocalKeys.orgs));
     this.setItem(LocalKeys.orgs, [...(orgs ?? []), org]);
@@ -50,32 +58,35 @@ export class LocalStorageService {
     this.setItem(LocalKeys.orgs, this.withoutOrg(asList<Org>(this.getItem(LocalKeys.orgs)), org));
   }
 
-  async setStorageItem(key: string, value: unknown): Promise<void> {
-    await this.preferences.set(key, JSON.stringify(value));
+  setStorageItem(key: string, value: unknown): Promise<void> {
+    return this.serial(() => this.writeNative(key, value));
   }
 
   /** Text in the native store that is not JSON fails with the parse error. */
-  async getStorageItem<T = unknown>(key: string): Promise<T | undefined> {
-    const text = await this.preferences.get(key);
-    return text === null ? undefined : (JSON.parse(text) as T);
+  getStorageItem<T = unknown>(key: string): Promise<T | undefined> {
+    return this.serial(() => this.readNative<T>(key));
   }
 
   removeStorageItem(key: string): Promise<void> {
-    return this.preferences.remove(key);
+    return this.serial(() => this.preferences.remove(key));
   }
 
   clearStorage(): Promise<void> {
-    return this.preferences.clear();
+    return this.serial(() => this.preferences.clear());
   }
 
-  async addStorageOrg(org: Org): Promise<void> {
-    const orgs = asList<Org>(await this.getStorageItem(LocalKeys.orgs));
-    await this.setStorageItem(LocalKeys.orgs, [...(orgs ?? []), org]);
+  addStorageOrg(org: Org): Promise<void> {
+    return this.serial(async () => {
+      const orgs = asList<Org>(await this.readNative(LocalKeys.orgs));
+      await this.writeNative(LocalKeys.orgs, [...(orgs ?? []), org]);
+    });
   }
 
-  async removeStorageOrg(org: Org): Promise<void> {
-    const orgs = asList<Org>(await this.getStorageItem(LocalKeys.orgs));
-    await this.setStorageItem(LocalKeys.orgs, this.withoutOrg(orgs, org));
+  removeStorageOrg(org: Org): Promise<void> {
+    return this.serial(async () => {
+      const orgs = asList<Org>(await this.readNative(LocalKeys.orgs));
+      await this.writeNative(LocalKeys.orgs, this.withoutOrg(orgs, org));
+    });
   }
 
   /** The space the local store takes, in KiB with two decimals (two bytes per character). */
@@ -87,7 +98,7 @@ export class LocalStorageService {
         characters += key.length + (this.storage.getItem(key)?.length ?? 0);
       }
     }
-    return roundHalfAwayFromZero((characters * 2) / 1024, 2);
+    return kibWithTwoDecimals(characters * 2);
   }
 
   private withoutOrg(orgs: Org[] | undefined, org: Org): Org[] {
@@ -95,7 +106,23 @@ export class LocalStorageService {
       void this.alertsService.showAlertOK('Something went wrong.', 'Failed to remove Organisation');
       return [];
     }
-    return orgs.filter((entry) => entry?.uid !== org.uid);
+    return orgs.filter((entry) => !isRecord(entry) || entry['uid'] !== org.uid);
+  }
+
+  private async readNative<T>(key: string): Promise<T | undefined> {
+    const text = await this.preferences.get(key);
+    return text === null ? undefined : (JSON.parse(text) as T);
+  }
+
+  private writeNative(key: string, value: unknown): Promise<void> {
+    return this.preferences.set(key, JSON.stringify(value));
+  }
+
+  private serial<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.nativeQueue.then(operation);
+    // A failed operation fails its own caller only; the next one still runs.
+    this.nativeQueue = result.catch(() => undefined);
+    return result;
   }
 }
 
@@ -103,10 +130,14 @@ function asList<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
 }
 
-function roundHalfAwayFromZero(value: number, decimals: number): string {
-  const factor = 10 ** decimals;
-  // Scale through a decimal string so 0.125 rounds to 0.13, not to 0.12 as binary would.
-  const scaled = Number(`${Math.abs(value)}e${decimals}`);
-  const rounded = (Math.sign(value) * Math.round(scaled)) / factor;
-  return rounded.toFixed(decimals);
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Bytes as KiB with two decimals, rounding half away from zero, in whole-number arithmetic. */
+function kibWithTwoDecimals(bytes: number): string {
+  const hundredths = Math.floor((bytes * 100 + 512) / 1024);
+  const whole = Math.floor(hundredths / 100);
+  const fraction = String(hundredths % 100).padStart(2, '0');
+  return `${whole}.${fraction}`;
 }

@@ -12,7 +12,7 @@ export class SortService {
    */
   compareValues(key: string, order: SortOrder = 'asc'): (a: Comparable, b: Comparable) => number {
     return (a, b) => {
-      if (!Object.hasOwn(a, key) || !Object.hasOwn(b, key)) {
+      if (!hasField(a, key) || !hasField(b, key)) {
         return 0;
       }
       const va = comparable((a as Record<string, unknown>)[key]);
@@ -31,19 +31,35 @@ export class SortService {
    * A stable sort by one field. Records with the field stand in the comparator's order;
    * records without it follow them, in the order they had.
    */
-  sortByField<T extends Comparable>(records: readonly T[], key: string, order: SortOrder = 'asc'): T[] {
+  sortByField<T extends Comparable>(
+    records: readonly T[],
+    key: string,
+    order: SortOrder = 'asc',
+  ): T[] {
     const compare = this.compareValues(key, order);
-    const withField = records.filter((r) => Object.hasOwn(r, key));
-    const withoutField = records.filter((r) => !Object.hasOwn(r, key));
+    const withField = records.filter((r) => hasField(r, key));
+    const withoutField = records.filter((r) => !hasField(r, key));
     return [...withField.sort(compare), ...withoutField];
   }
+}
+
+/** Stored lists are not trusted: an entry that is not a record has no fields. */
+function hasField(record: unknown, key: string): boolean {
+  return typeof record === 'object' && record !== null && Object.hasOwn(record, key);
 }
 
 function comparable(value: unknown): unknown {
   return typeof value === 'string' ? value.toUpperCase() : value;
 }
 
-/** `>` as the platform compares numbers by value and texts by character code. */
+/**
+ * `>` as the platform compares numbers by value and texts by character code. A stored record
+ * such as `{ "valueOf": 1 }` cannot be compared at all and counts as not greater.
+ */
 function greater(a: unknown, b: unknown): boolean {
-  return (a as number) > (b as number);
+  try {
+    return (a as number) > (b as number);
+  } catch {
+    return false;
+  }
 }

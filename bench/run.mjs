@@ -1,0 +1,39 @@
+// Bundles every bench/*.bench.ts (or those whose names contain an argument) with esbuild and
+// runs each with node. A bench that misses its target exits non-zero, and so does this script.
+import { spawnSync } from 'node:child_process';
+import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const wanted = process.argv.slice(2);
+const benches = (await readdir(here))
+  .filter((file) => file.endsWith('.bench.ts'))
+  .filter((file) => wanted.length === 0 || wanted.some((part) => file.includes(part)))
+  .sort();
+
+const out = await mkdtemp(join(tmpdir(), 'quorbel-bench-'));
+let failed = false;
+try {
+  for (const file of benches) {
+    const outfile = join(out, `${basename(file, '.ts')}.mjs`);
+    await build({
+      entryPoints: [join(here, file)],
+      outfile,
+      bundle: true,
+      platform: 'node',
+      format: 'esm',
+      target: 'node20',
+      tsconfig: join(here, '..', 'tsconfig.json'),
+      logLevel: 'warning',
+    });
+    console.log(`\n${file}`);
+    const run = spawnSync(process.execPath, [outfile], { stdio: 'inherit' });
+    failed ||= run.status !== 0;
+  }
+} finally {
+  await rm(out, { recursive: true, force: true });
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,12 +1,17 @@
 import { Settings } from './settings';
-import { environment as base } from './environment';
+import { defaults as base } from './defaults';
+import emulators from './emulators.json';
 
-/** The Firebase adapter against the local Firestore and Auth emulators (project demo-quorbel). */
+/**
+ * The Firebase adapter against the local Firestore and Auth emulators. Their project and ports
+ * live in emulators.json, which scripts/emulators.mjs reads as well.
+ */
 export const environment: Settings = {
   ...base,
   backend: 'firebase',
+  firebase: { ...base.firebase, projectId: emulators.projectId },
   emulators: {
-    firestore: { host: '127.0.0.1', port: 8080 },
-    auth: { url: 'http://127.0.0.1:9099' },
+    firestore: { host: emulators.host, port: emulators.ports.firestore },
+    auth: { url: `http://${emulators.host}:${emulators.ports.auth}` },
   },
 };

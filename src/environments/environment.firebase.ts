@@ -1,5 +1,5 @@
 import { Settings } from './settings';
-import { environment as base } from './environment';
+import { defaults as base } from './defaults';
 
 /**
  * A school's own Firebase project. Replace these values with the web app config

@@ -1,0 +1,360 @@
+#!/usr/bin/env node
+// Google's local Cloud Firestore emulator (Java) and the Firebase Auth emulator (firebase-tools),
+// on the project and ports of src/environments/emulators.json. Each is started only when it is
+// installed here; a missing one is reported and left out.
+//
+//   node scripts/emulators.mjs run -- <command…>   start them, run the command, stop them;
+//                                                  exits with the command's code
+//   node scripts/emulators.mjs start               start them and keep them up until Ctrl-C
+//
+// Test tooling can import { startEmulators } and call stop() on what it returns.
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
+import { homedir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const workDir = join(root, '.emulators');
+const READY_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 10_000;
+
+/** Project id, host and ports, shared with the app's emulator settings. */
+export const emulatorConfig = JSON.parse(
+  readFileSync(join(root, 'src/environments/emulators.json'), 'utf8'),
+);
+
+const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+const JAR_IN_SDK = 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+
+/** The emulator jar: FIRESTORE_EMULATOR_JAR, or the Google Cloud SDK's usual places. */
+function findFirestoreJar() {
+  const fromEnv = process.env['FIRESTORE_EMULATOR_JAR'];
+  if (fromEnv) {
+    return existsSync(fromEnv) ? fromEnv : undefined;
+  }
+  const sdkRoots = [
+    '/usr/lib/google-cloud-sdk',
+    '/usr/share/google-cloud-sdk',
+    '/opt/google-cloud-sdk',
+    join(homedir(), 'google-cloud-sdk'),
+  ];
+  return sdkRoots.map((sdk) => join(sdk, JAR_IN_SDK)).find((jar) => existsSync(jar));
+}
+
+function hasJava() {
+  const probe = spawnSync('java', ['-version'], { stdio: 'ignore' });
+  return !probe.error && probe.status === 0;
+}
+
+function findFirebaseCli() {
+  try {
+    return createRequire(join(root, 'package.json')).resolve('firebase-tools/lib/bin/firebase.js');
+  } catch {
+    return undefined;
+  }
+}
+
+function portIsFree(port, host) {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(false));
+    server.listen(port, host, () => server.close(() => done(true)));
+  });
+}
+
+/** Starts a command in its own process group, its output in .emulators/<name>.log. */
+function launch(name, command, args, options = {}) {
+  const logFile = join(workDir, `${name}.log`);
+  const out = openSync(logFile, 'w');
+  const child = spawn(command, args, {
+    cwd: workDir,
+    detached: true,
+    stdio: ['ignore', out, out],
+    ...options,
+  });
+  closeSync(out);
+  const proc = { name, child, logFile, exited: false };
+  proc.exit = new Promise((done) => {
+    child.once('exit', () => {
+      proc.exited = true;
+      done();
+    });
+    child.once('error', () => {
+      proc.exited = true;
+      done();
+    });
+  });
+  return proc;
+}
+
+async function isReady(url, check) {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), 1_000);
+  try {
+    const response = await fetch(url, { signal: abort.signal });
+    return response.ok && check(await response.text());
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function waitUntilReady(proc, url, check) {
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  while (Date.now() < deadline && !proc.exited) {
+    if (await isReady(url, check)) {
+      return true;
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return false;
+}
+
+function lastLines(file, count = 15) {
+  try {
+    return readFileSync(file, 'utf8').trimEnd().split('\n').slice(-count).join('\n');
+  } catch {
+    return '';
+  }
+}
+
+/** Ends the process group: SIGTERM, then SIGKILL when it does not end in time. */
+async function stopProcess(proc) {
+  if (proc.exited) {
+    return;
+  }
+  const signal = (name) => {
+    try {
+      process.kill(-proc.child.pid, name);
+    } catch {
+      // already gone
+    }
+  };
+  signal('SIGTERM');
+  let timer;
+  const late = new Promise((done) => {
+    timer = setTimeout(done, STOP_TIMEOUT_MS, 'late');
+  });
+  const outcome = await Promise.race([proc.exit, late]);
+  clearTimeout(timer);
+  if (outcome === 'late') {
+    signal('SIGKILL');
+    await proc.exit;
+  }
+}
+
+/** Whether the ports are free; says which are not. */
+async function portsFree(name, wanted, log) {
+  const { host } = emulatorConfig;
+  const busy = [];
+  for (const port of wanted) {
+    if (!(await portIsFree(port, host))) {
+      busy.push(`${host}:${port}`);
+    }
+  }
+  if (busy.length > 0) {
+    log(`${name}: ${busy.join(', ')} in use, not started (ports are in emulators.json)`);
+  }
+  return busy.length === 0;
+}
+
+async function startFirestore(log) {
+  const jar = findFirestoreJar();
+  if (!jar || !hasJava()) {
+    log(`Firestore emulator: ${jar ? 'no java on PATH' : 'emulator jar not found'}, not started`);
+    return undefined;
+  }
+  const { host, projectId } = emulatorConfig;
+  const port = emulatorConfig.ports.firestore;
+  if (!(await portsFree('Firestore emulator', [port], log))) {
+    return undefined;
+  }
+  const proc = launch('firestore', 'java', [
+    '-Duser.language=en',
+    '-cp',
+    jar,
+    FIRESTORE_MAIN,
+    `--host=${host}`,
+    `--port=${port}`,
+    `--project_id=${projectId}`,
+    '--single_project_mode=true',
+  ]);
+  return { proc, url: `http://${host}:${port}/`, check: (body) => body.trim() === 'Ok' };
+}
+
+async function startAuth(log) {
+  const cli = findFirebaseCli();
+  if (!cli) {
+    log('Auth emulator: firebase-tools not installed, not started');
+    return undefined;
+  }
+  const { host, projectId, ports } = emulatorConfig;
+  if (!(await portsFree('Auth emulator', [ports.auth, ports.hub, ports.logging], log))) {
+    return undefined;
+  }
+  const firebaseJson = {
+    emulators: {
+      auth: { host, port: ports.auth },
+      hub: { host, port: ports.hub },
+      logging: { host, port: ports.logging },
+      ui: { enabled: false },
+    },
+  };
+  writeFileSync(join(workDir, 'firebase.json'), JSON.stringify(firebaseJson, null, 2) + '\n');
+  const proc = launch(
+    'auth',
+    process.execPath,
+    [cli, 'emulators:start', '--only', 'auth', '--project', projectId],
+    // CI keeps the CLI from asking questions and from fetching its news and updates.
+    { env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' } },
+  );
+  const check = (body) => {
+    try {
+      return JSON.parse(body)?.authEmulator?.ready === true;
+    } catch {
+      return false;
+    }
+  };
+  return { proc, url: `http://${host}:${ports.auth}/`, check };
+}
+
+/**
+ * Starts whichever emulators are installed and waits until they answer. Resolves with what is
+ * up, the environment variables that point Firebase tools at it, and stop().
+ */
+export async function startEmulators({
+  log = (line) => console.error(`[emulators] ${line}`),
+} = {}) {
+  mkdirSync(workDir, { recursive: true });
+  const { host, ports } = emulatorConfig;
+  const starts = { firestore: await startFirestore(log), auth: await startAuth(log) };
+  const running = [];
+  const up = {};
+  await Promise.all(
+    Object.entries(starts).map(async ([name, start]) => {
+      up[name] = false;
+      if (!start) {
+        return;
+      }
+      running.push(start.proc);
+      if (await waitUntilReady(start.proc, start.url, start.check)) {
+        up[name] = true;
+        log(`${name} emulator ready on ${start.url}`);
+      } else {
+        log(`${name} emulator did not become ready; its log (${start.proc.logFile}):`);
+        log(lastLines(start.proc.logFile));
+        await stopProcess(start.proc);
+      }
+    }),
+  );
+
+  const env = {};
+  if (up.firestore) {
+    env['FIRESTORE_EMULATOR_HOST'] = `${host}:${ports.firestore}`;
+  }
+  if (up.auth) {
+    env['FIREBASE_AUTH_EMULATOR_HOST'] = `${host}:${ports.auth}`;
+  }
+  let stopping;
+  const stop = () => {
+    stopping ??= Promise.all(running.map(stopProcess)).then(() => undefined);
+    return stopping;
+  };
+  return { firestore: up.firestore, auth: up.auth, env, stop };
+}
+
+const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+const SIGNAL_NUMBERS = { SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGTERM: 15 };
+
+/**
+ * Holds off the signals that would end this process while `work` runs, so that the emulators
+ * are always stopped; `work` hears of them through `onSignal`.
+ */
+async function withSignals(work) {
+  const heard = { signal: undefined, listener: () => undefined };
+  const onSignal = (signal) => {
+    heard.signal ??= signal;
+    heard.listener(signal);
+  };
+  for (const signal of SIGNALS) {
+    process.on(signal, onSignal);
+  }
+  try {
+    return await work(heard);
+  } finally {
+    for (const signal of SIGNALS) {
+      process.off(signal, onSignal);
+    }
+  }
+}
+
+/** Runs the command with the emulators up; resolves with its exit code. */
+function run(command) {
+  return withSignals(async (heard) => {
+    const emulators = await startEmulators();
+    try {
+      if (heard.signal) {
+        return 128 + SIGNAL_NUMBERS[heard.signal];
+      }
+      const child = spawn(command[0], command.slice(1), {
+        stdio: 'inherit',
+        env: { ...process.env, ...emulators.env },
+      });
+      // The command ends on the signal; the emulators are stopped once it has.
+      heard.listener = (signal) => child.kill(signal);
+      return await new Promise((done) => {
+        child.once('error', (error) => {
+          console.error(`[emulators] cannot run ${command[0]}: ${error.message}`);
+          done(127);
+        });
+        child.once('exit', (code, signal) => done(code ?? 128 + (SIGNAL_NUMBERS[signal] ?? 1)));
+      });
+    } finally {
+      await emulators.stop();
+    }
+  });
+}
+
+/** Keeps the emulators up until a signal arrives. */
+function serve() {
+  return withSignals(async (heard) => {
+    const emulators = await startEmulators();
+    try {
+      if (!emulators.firestore && !emulators.auth) {
+        return 1;
+      }
+      if (!heard.signal) {
+        console.error('[emulators] up; Ctrl-C stops them');
+        await new Promise((done) => {
+          heard.listener = done;
+        });
+      }
+      return 0;
+    } finally {
+      await emulators.stop();
+    }
+  });
+}
+
+async function main(args) {
+  const [subcommand, ...rest] = args;
+  if (subcommand === 'run') {
+    const command = rest[0] === '--' ? rest.slice(1) : rest;
+    if (command.length > 0) {
+      return run(command);
+    }
+  }
+  if (subcommand === 'start') {
+    return serve();
+  }
+  console.error('usage: node scripts/emulators.mjs run -- <command…> | start');
+  return 2;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  process.exitCode = await main(process.argv.slice(2));
+}

@@ -1,0 +1,106 @@
+import { CloudError } from '../platform/cloud.port';
+import { EmbeddedAccounts, sentEmails } from './embedded-accounts';
+import { EmbeddedStore } from './embedded-store';
+import { TestStores } from './embedded-testing';
+import { Stores, request } from './idb';
+
+async function failure(work: () => Promise<unknown>): Promise<CloudError> {
+  const error: unknown = await work().then(
+    () => new Error('expected a failure'),
+    (caught: unknown) => caught,
+  );
+  expect(error).toBeInstanceOf(CloudError);
+  return error as CloudError;
+}
+
+const NO_USER =
+  'There is no user record corresponding to this identifier. The user may have been deleted.';
+
+describe('EmbeddedAccounts', () => {
+  const stores = new TestStores();
+  let store: EmbeddedStore;
+  let accounts: EmbeddedAccounts;
+
+  beforeEach(async () => {
+    store = stores.fresh();
+    accounts = new EmbeddedAccounts(store);
+    await accounts.createAccount('Parent@School.test', 'secret-1');
+    await accounts.signOut();
+  });
+  afterEach(() => stores.closeAll());
+
+  it('signs in with the right password, whatever the letter case of the address', async () => {
+    await accounts.signIn('parent@school.test', 'secret-1');
+
+    expect(accounts.currentEmail).toBe('Parent@School.test');
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      'parent@school.test',
+      'secret-2',
+      'The password is invalid or the user does not have a password.',
+    ],
+    ['an unknown address', 'nobody@school.test', 'secret-1', NO_USER],
+    [
+      'a badly formed address',
+      'parent school',
+      'secret-1',
+      'The email address is badly formatted.',
+    ],
+  ])('refuses a sign-in with %s', async (_, email, password, message) => {
+    const error = await failure(() => accounts.signIn(email, password));
+
+    expect(error.message).toBe(message);
+    expect(accounts.currentEmail).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an address in use',
+      'PARENT@school.test',
+      'another-1',
+      'The email address is already in use by another account.',
+    ],
+    ['a short password', 'new@school.test', '12345', 'Password should be at least 6 characters'],
+  ])('refuses to create an account with %s', async (_, email, password, message) => {
+    expect((await failure(() => accounts.createAccount(email, password))).message).toBe(message);
+  });
+
+  it('stores a salted PBKDF2 hash and never the password', async () => {
+    await accounts.createAccount('other@school.test', 'secret-1');
+
+    const stored = await store.transact([Stores.accounts], 'readonly', (tx) =>
+      request<{ password: { salt: string; hash: string; iterations: number } }[]>(
+        tx.objectStore(Stores.accounts).getAll(),
+      ),
+    );
+
+    expect(JSON.stringify(stored)).not.toContain('secret-1');
+    expect(stored[0].password.iterations).toBeGreaterThanOrEqual(100_000);
+    expect(stored[0].password.salt).not.toBe(stored[1].password.salt);
+    expect(stored[0].password.hash).not.toBe(stored[1].password.hash);
+  });
+
+  it('sends a reset e-mail to a known address and refuses an unknown one', async () => {
+    await accounts.sendPasswordReset('parent@school.test');
+    const error = await failure(() => accounts.sendPasswordReset('nobody@school.test'));
+
+    expect(error.message).toBe(NO_USER);
+    expect(await sentEmails(store)).toEqual([
+      expect.objectContaining({
+        to: 'Parent@School.test',
+        subject: expect.stringContaining('password'),
+      }),
+    ]);
+  });
+
+  it('fails with a network error while offline', async () => {
+    store.setOnline(false);
+
+    expect((await failure(() => accounts.signIn('parent@school.test', 'secret-1'))).code).toBe(
+      'network-request-failed',
+    );
+  });
+});

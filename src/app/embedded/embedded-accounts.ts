@@ -1,0 +1,149 @@
+import { CloudAccounts, CloudError } from '../platform/cloud.port';
+import { autoId } from './auto-id';
+import { offlineError } from './embedded-errors';
+import { EmbeddedStore } from './embedded-store';
+import { Stores, request } from './idb';
+import { PasswordHash, hashPassword, verifyPassword } from './password-hash';
+
+/** An account as stored. */
+export interface AccountRecord {
+  /** The e-mail address in lower case: addresses differ only by more than letter case. */
+  key: string;
+  email: string;
+  uid: string;
+  password: PasswordHash;
+  created: number;
+}
+
+/** An e-mail the accounts service sent; the console lists them. */
+export interface SentEmail {
+  to: string;
+  subject: string;
+  body: string;
+  sent: number;
+}
+
+const MIN_PASSWORD_LENGTH = 6;
+
+/** The hosted accounts' own codes (without their service prefix) and member-facing texts. */
+const AccountErrors = {
+  invalidEmail: () => new CloudError('invalid-email', 'The email address is badly formatted.'),
+  weakPassword: () => new CloudError('weak-password', 'Password should be at least 6 characters'),
+  emailInUse: () =>
+    new CloudError(
+      'email-already-in-use',
+      'The email address is already in use by another account.',
+    ),
+  wrongPassword: () =>
+    new CloudError(
+      'wrong-password',
+      'The password is invalid or the user does not have a password.',
+    ),
+  userNotFound: () =>
+    new CloudError(
+      'user-not-found',
+      'There is no user record corresponding to this identifier. The user may have been deleted.',
+    ),
+};
+
+function checkedEmail(email: unknown): string {
+  if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(email)) {
+    throw AccountErrors.invalidEmail();
+  }
+  return email;
+}
+
+function isAccount(value: unknown): value is AccountRecord {
+  return typeof value === 'object' && value !== null && 'key' in value && 'password' in value;
+}
+
+/** A new account record: the password only as its salted hash. */
+export async function newAccount(email: string, password: string): Promise<AccountRecord> {
+  return {
+    key: email.toLowerCase(),
+    email,
+    uid: autoId(),
+    password: await hashPassword(password),
+    created: Date.now(),
+  };
+}
+
+/** The accounts of the embedded back end; the signed-in account lasts while the page does. */
+export class EmbeddedAccounts extends CloudAccounts {
+  private signedIn: string | undefined;
+
+  constructor(private readonly store: EmbeddedStore) {
+    super();
+  }
+
+  /** The e-mail address of the signed-in account, if any. */
+  get currentEmail(): string | undefined {
+    return this.signedIn;
+  }
+
+  async createAccount(email: string, password: string): Promise<void> {
+    const address = checkedEmail(email);
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+      throw AccountErrors.weakPassword();
+    }
+    this.requireOnline();
+    const account = await newAccount(address, password);
+    await this.store.transact([Stores.accounts], 'readwrite', async (tx) => {
+      const accounts = tx.objectStore(Stores.accounts);
+      if (isAccount(await request(accounts.get(account.key)))) {
+        throw AccountErrors.emailInUse();
+      }
+      accounts.add(account);
+    });
+    this.signedIn = account.email;
+  }
+
+  async signIn(email: string, password: string): Promise<void> {
+    const account = await this.find(checkedEmail(email));
+    if (typeof password !== 'string' || !(await verifyPassword(password, account.password))) {
+      throw AccountErrors.wrongPassword();
+    }
+    this.signedIn = account.email;
+  }
+
+  async signOut(): Promise<void> {
+    this.signedIn = undefined;
+  }
+
+  async sendPasswordReset(email: string): Promise<void> {
+    const account = await this.find(checkedEmail(email));
+    const mail: SentEmail = {
+      to: account.email,
+      subject: 'Reset your password for Quorbel',
+      body: `Hello,\n\nFollow the link in this e-mail to reset the Quorbel password of ${account.email}.\n\nIf you did not ask to reset your password, you can ignore this e-mail.`,
+      sent: Date.now(),
+    };
+    await this.store.transact([Stores.outbox], 'readwrite', async (tx) => {
+      tx.objectStore(Stores.outbox).add(mail);
+    });
+  }
+
+  private async find(email: string): Promise<AccountRecord> {
+    this.requireOnline();
+    const found = await this.store.transact([Stores.accounts], 'readonly', (tx) =>
+      request<unknown>(tx.objectStore(Stores.accounts).get(email.toLowerCase())),
+    );
+    if (!isAccount(found)) {
+      throw AccountErrors.userNotFound();
+    }
+    return found;
+  }
+
+  private requireOnline(): void {
+    if (!this.store.online) {
+      throw offlineError('account');
+    }
+  }
+}
+
+/** The e-mails sent so far, oldest first. */
+export function sentEmails(store: EmbeddedStore): Promise<SentEmail[]> {
+  return store.transact([Stores.outbox], 'readonly', (tx) =>
+    request<SentEmail[]>(tx.objectStore(Stores.outbox).getAll()),
+  );
+}

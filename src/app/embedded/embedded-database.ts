@@ -1,0 +1,326 @@
+import { Observable } from 'rxjs';
+import {
+  CloudDatabase,
+  CloudDocument,
+  CloudError,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Transaction,
+  WriteBatch,
+} from '../platform/cloud.port';
+import { autoId } from './auto-id';
+import { collectionPath, documentLocation } from './document-paths';
+import {
+  DocumentStore,
+  DocumentWrite,
+  ReadVersion,
+  StoredDocument,
+  WriteConflict,
+} from './document-store';
+import { copyDocumentData, fieldPath, readField } from './document-values';
+import { asCloudError, invalidArgument, offlineError } from './embedded-errors';
+import { EmbeddedStore, StoreChange } from './embedded-store';
+import { TransactionLock } from './transaction-lock';
+
+/** Most writes one batch may hold, as in the hosted database. */
+export const MAX_BATCH_WRITES = 500;
+/** How often a transaction runs before it gives up on conflicting writes. */
+export const MAX_TRANSACTION_ATTEMPTS = 5;
+
+/** The writes of a set, checked and copied when queued. */
+export function setWrite(path: string, data: DocumentData): DocumentWrite {
+  const location = documentLocation(path);
+  return { kind: 'set', ...location, data: copyDocumentData(data) };
+}
+
+export function updateWrite(path: string, fields: DocumentData): DocumentWrite {
+  const { path: checked } = documentLocation(path);
+  const copied = copyDocumentData(fields);
+  Object.keys(copied).forEach(fieldPath);
+  return { kind: 'update', path: checked, fields: copied };
+}
+
+export function deleteWrite(path: string): DocumentWrite {
+  return { kind: 'delete', path: documentLocation(path).path };
+}
+
+function snapshotOf(id: string, found: StoredDocument | undefined): DocumentSnapshot {
+  return { id, exists: found !== undefined, data: found?.data };
+}
+
+/**
+ * The document database of the embedded back end, in IndexedDB. Every value is copied on the
+ * way in (and checked to be JSON-like) and read afresh on the way out, so no caller shares
+ * stored data. While the console plays "offline", calls fail with "unavailable" and open live
+ * lists hold their last delivery until the connection returns.
+ */
+export class EmbeddedDatabase extends CloudDatabase {
+  private readonly documents: DocumentStore;
+  private readonly lock: TransactionLock;
+
+  constructor(private readonly store: EmbeddedStore) {
+    super();
+    this.documents = new DocumentStore(store);
+    this.lock = new TransactionLock(`${store.databaseName}-transactions`);
+  }
+
+  watchCollection(path: string): Observable<CloudDocument[]> {
+    return this.watch(path, (documents) => documents);
+  }
+
+  watchOrderedFrom(path: string, field: string, start: number): Observable<CloudDocument[]> {
+    return this.watch(path, (documents) =>
+      documents
+        .flatMap((document) => {
+          const value = readField(document.data, field);
+          return typeof value === 'number' && value >= start ? [{ document, value }] : [];
+        })
+        .sort((a, b) => a.value - b.value || compareIds(a.document.id, b.document.id))
+        .map(({ document }) => document),
+    );
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    const { path: checked, id } = documentLocation(path);
+    this.requireOnline('get');
+    return snapshotOf(id, await this.documents.read(checked).catch(rethrow));
+  }
+
+  async add(path: string, data: DocumentData): Promise<DocumentReference> {
+    const collection = collectionPath(path);
+    const id = autoId();
+    const write = setWrite(`${collection}/${id}`, data);
+    await this.write([write]);
+    return { id, path: write.path };
+  }
+
+  async set(path: string, data: DocumentData): Promise<void> {
+    await this.write([setWrite(path, data)]);
+  }
+
+  async update(path: string, fields: DocumentData): Promise<void> {
+    await this.write([updateWrite(path, fields)]);
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.write([deleteWrite(path)]);
+  }
+
+  newId(): string {
+    return autoId();
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedBatch((writes) => this.write(writes));
+  }
+
+  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return this.lock.run(async () => {
+      for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+        this.requireOnline('write');
+        const transaction = new EmbeddedTransaction(this.documents, () =>
+          this.requireOnline('get'),
+        );
+        const result = await work(transaction);
+        try {
+          this.requireOnline('write');
+          await this.documents.commit(transaction.writes, transaction.reads);
+          return result;
+        } catch (error) {
+          if (!(error instanceof WriteConflict)) {
+            throw asCloudError(error);
+          }
+        }
+      }
+      throw new CloudError(
+        'aborted',
+        'Transaction failed: the documents it read kept changing before it could commit.',
+      );
+    });
+  }
+
+  private async write(writes: DocumentWrite[]): Promise<void> {
+    this.requireOnline('write');
+    await this.documents.commit(writes).catch(rethrow);
+  }
+
+  private requireOnline(action: 'get' | 'write' | 'listen'): void {
+    if (!this.store.online) {
+      throw offlineError(action);
+    }
+  }
+
+  /**
+   * A live result of one collection: the whole current result on subscription and again after
+   * every change of the collection, in this tab or another, that changes the result. Changes
+   * that arrive while offline are delivered, as one, when the connection returns.
+   */
+  private watch(
+    path: string,
+    select: (documents: StoredDocument[]) => StoredDocument[],
+  ): Observable<CloudDocument[]> {
+    return new Observable<CloudDocument[]>((subscriber) => {
+      const collection = collectionPath(path);
+      this.requireOnline('listen');
+      let closed = false;
+      let running = false;
+      let again = false;
+      let missed = false;
+      let lastDelivered: string | undefined;
+
+      const refresh = async (): Promise<void> => {
+        if (running) {
+          again = true;
+          return;
+        }
+        running = true;
+        try {
+          do {
+            again = false;
+            const result = select(await this.documents.list(collection)).map(({ id, data }) => ({
+              id,
+              data,
+            }));
+            if (closed) {
+              return;
+            }
+            if (!this.store.online) {
+              missed = true;
+              return;
+            }
+            const fingerprint = JSON.stringify(result);
+            if (fingerprint !== lastDelivered) {
+              lastDelivered = fingerprint;
+              subscriber.next(result);
+            }
+          } while (again && !closed);
+        } catch (error) {
+          subscriber.error(asCloudError(error));
+        } finally {
+          running = false;
+        }
+      };
+
+      const stopChanges = this.store.onChange((change) => {
+        if (closed || !touches(change, collection)) {
+          return;
+        }
+        if (this.store.online) {
+          void refresh();
+        } else {
+          missed = true;
+        }
+      });
+      const stopNetwork = this.store.onNetwork((online) => {
+        if (online && missed && !closed) {
+          missed = false;
+          void refresh();
+        }
+      });
+      void refresh();
+      return () => {
+        closed = true;
+        stopChanges();
+        stopNetwork();
+      };
+    });
+  }
+}
+
+function touches(change: StoreChange, collection: string): boolean {
+  return (
+    change.all || change.paths.some((path) => path.slice(0, path.lastIndexOf('/')) === collection)
+  );
+}
+
+/** Ids in the database's order: by character code. */
+function compareIds(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function rethrow(error: unknown): never {
+  throw asCloudError(error);
+}
+
+class EmbeddedBatch implements WriteBatch {
+  private readonly writes: DocumentWrite[] = [];
+  private committed = false;
+
+  constructor(private readonly commitWrites: (writes: DocumentWrite[]) => Promise<void>) {}
+
+  set(path: string, data: DocumentData): void {
+    this.queue(setWrite(path, data));
+  }
+
+  update(path: string, fields: DocumentData): void {
+    this.queue(updateWrite(path, fields));
+  }
+
+  delete(path: string): void {
+    this.queue(deleteWrite(path));
+  }
+
+  async commit(): Promise<void> {
+    this.usable();
+    this.committed = true;
+    if (this.writes.length > MAX_BATCH_WRITES) {
+      throw invalidArgument(`Maximum ${MAX_BATCH_WRITES} writes allowed per request.`);
+    }
+    await this.commitWrites(this.writes);
+  }
+
+  private queue(write: DocumentWrite): void {
+    this.usable();
+    this.writes.push(write);
+  }
+
+  private usable(): void {
+    if (this.committed) {
+      throw new CloudError(
+        'failed-precondition',
+        'A write batch can no longer be used after commit() has been called.',
+      );
+    }
+  }
+}
+
+/** Reads go to the database, once per document; writes wait for the commit. */
+class EmbeddedTransaction implements Transaction {
+  readonly writes: DocumentWrite[] = [];
+  private readonly seen = new Map<string, StoredDocument | undefined>();
+
+  constructor(
+    private readonly documents: DocumentStore,
+    private readonly checkOnline: () => void,
+  ) {}
+
+  get reads(): ReadVersion[] {
+    return [...this.seen].map(([path, found]) => ({ path, version: found?.version }));
+  }
+
+  async get(path: string): Promise<DocumentSnapshot> {
+    const { path: checked, id } = documentLocation(path);
+    if (this.writes.length > 0) {
+      throw invalidArgument('Transactions require all reads to be executed before all writes.');
+    }
+    this.checkOnline();
+    if (!this.seen.has(checked)) {
+      this.seen.set(checked, await this.documents.read(checked).catch(rethrow));
+    }
+    // A fresh copy on every read: the caller may change what it got.
+    return snapshotOf(id, structuredClone(this.seen.get(checked)));
+  }
+
+  set(path: string, data: DocumentData): void {
+    this.writes.push(setWrite(path, data));
+  }
+
+  update(path: string, fields: DocumentData): void {
+    this.writes.push(updateWrite(path, fields));
+  }
+
+  delete(path: string): void {
+    this.writes.push(deleteWrite(path));
+  }
+}

@@ -1,0 +1,146 @@
+import type { CloudDocument, DocumentData } from '../platform/cloud.port';
+import type { LearningApp } from './learning-app';
+import type { Notification } from './notification';
+import type { Channel, ChannelUser, Group, Org, OrgUser } from './org';
+
+/**
+ * A record as it came from an untrusted document: always its `uid`; any other field only when the
+ * document held it with the right type. Records whose model has no required field besides `uid`
+ * (`Org`, `Channel`, `Notification`) are read as the model itself.
+ */
+export type Received<T extends { uid: string }> = Partial<T> & { uid: string };
+
+/**
+ * Cleans one field: gives the value to keep, or undefined to leave the field out, so that a
+ * field that is present always has its model's type.
+ */
+type FieldReader = (value: unknown) => unknown;
+type Schema = Readonly<Record<string, FieldReader>>;
+
+function isPlainRecord(value: unknown): value is DocumentData {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text: FieldReader = (value) => (typeof value === 'string' ? value : undefined);
+const flag: FieldReader = (value) => (typeof value === 'boolean' ? value : undefined);
+const time: FieldReader = (value) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const textOrNumber: FieldReader = (value) => text(value) ?? time(value);
+
+/** A nested record: kept when it is one, its known fields cleaned, its unknown ones kept. */
+const nested =
+  (schema: Schema): FieldReader =>
+  (value) =>
+    isPlainRecord(value) ? fields(value, schema) : undefined;
+
+/** A list: kept when it is one, holding only the entries the entry reader keeps. */
+const listOf =
+  (entry: FieldReader): FieldReader =>
+  (value) =>
+    Array.isArray(value)
+      ? value.flatMap((item: unknown) => {
+          const kept = entry(item);
+          return kept === undefined ? [] : [kept];
+        })
+      : undefined;
+
+/**
+ * Copies every field of the value (nothing for a value that is no record) and cleans the fields
+ * the schema knows. Built with `Object.fromEntries`, so a field named "__proto__" stays a plain
+ * field and never reaches the prototype.
+ */
+function fields(value: unknown, schema: Schema): DocumentData {
+  const source = isPlainRecord(value) ? value : {};
+  return Object.fromEntries(
+    Object.entries(source).flatMap(([key, field]) => {
+      if (!Object.hasOwn(schema, key)) {
+        return [[key, field]];
+      }
+      const kept = schema[key](field);
+      return kept === undefined ? [] : [[key, kept]];
+    }),
+  );
+}
+
+/** The record's `uid`: the document's own `uid` field when it is a text, otherwise the id. */
+function withUid(id: string, data: DocumentData): DocumentData & { uid: string } {
+  const own = data['uid'];
+  return { ...data, uid: typeof own === 'string' ? own : id };
+}
+
+/** Any document as a record: its fields, and `uid` as above. */
+export function readRecord(document: CloudDocument): DocumentData & { uid: string } {
+  return withUid(document.id, isPlainRecord(document.data) ? document.data : {});
+}
+
+function reader<T>(schema: Schema): (document: CloudDocument) => T {
+  // The schema has made every known field that is present of its model's type.
+  return (document) => withUid(document.id, fields(document.data, schema)) as T;
+}
+
+const groupSchema: Schema = { uid: text, name: text, topic: text };
+
+const orgSchema: Schema = {
+  name: text,
+  logo: text,
+  description: text,
+  customApp: nested({ templates: listOf(text) }),
+};
+
+/** An organisation kept inside another record: without a text `uid` it locates nothing. */
+const orgCopy: FieldReader = (value) => {
+  const org = nested({ ...orgSchema, uid: text })(value);
+  return isPlainRecord(org) && typeof org['uid'] === 'string' ? org : undefined;
+};
+
+const attachmentSchema: Schema = { name: text, url: text, downloaded: flag, upload: flag };
+const memberEntrySchema: Schema = { name: text, surname: text, account: text, id: text };
+
+const notificationSchema: Schema = {
+  type: text,
+  created: time,
+  title: text,
+  body: text,
+  imageURL: text,
+  org: orgCopy,
+  // `topic` stays as sent: a value that is not a list already counts as no topic.
+  groups: listOf(nested(groupSchema)),
+  attachments: listOf(nested(attachmentSchema)),
+  startDate: time,
+  endDate: time,
+  active: flag,
+  read: flag,
+  responded: flag,
+  attending: text,
+  attendees: listOf(nested({ ...memberEntrySchema, response: text })),
+  reactions: listOf(nested({ ...memberEntrySchema, reaction: text })),
+  reaction: text,
+  reacted: flag,
+  favorite: flag,
+  trash: flag,
+  deleted: flag,
+  uploads: listOf(nested(attachmentSchema)),
+};
+
+export const readOrg = reader<Org>(orgSchema);
+export const readChannel = reader<Channel>({ orgId: text });
+export const readGroup = reader<Received<Group>>(groupSchema);
+export const readChannelUser = reader<Received<ChannelUser>>({
+  id: textOrNumber,
+  groups: listOf(nested(groupSchema)),
+});
+export const readOrgUser = reader<Received<OrgUser>>({
+  id: text,
+  names: text,
+  surname: text,
+  email: text,
+  cell: text,
+  type: text,
+});
+export const readNotification = reader<Notification>(notificationSchema);
+export const readLearningApp = reader<Received<LearningApp>>({
+  name: text,
+  image: text,
+  available: nested({ android: flag, ios: flag }),
+  url: nested({ android: text, ios: text }),
+});

@@ -1,0 +1,419 @@
+import { filter, firstValueFrom, Observable, ReplaySubject, throwError, timeout } from 'rxjs';
+import { environment as emulated } from '../../environments/environment.emulators';
+import { EmbeddedAccounts, sentEmails } from '../embedded/embedded-accounts';
+import { EmbeddedDatabase } from '../embedded/embedded-database';
+import { EmbeddedStore } from '../embedded/embedded-store';
+import { CloudAccounts, CloudDatabase, CloudDocument, CloudError } from './cloud.port';
+import { FirebaseCloudAccounts } from './firebase/firebase-cloud-accounts';
+import { FirebaseCloudDatabase } from './firebase/firebase-cloud-database';
+import { FirebaseConnection } from './firebase/firebase-connection';
+
+/** One back end under test, opened afresh for every test. */
+interface ContractBackend {
+  database: CloudDatabase;
+  accounts?: CloudAccounts;
+  close(): Promise<void>;
+  /** The password-reset messages sent to the address, where the back end can list them. */
+  resetsSentTo?(email: string): Promise<number>;
+}
+
+type BackendFactory = () => Promise<ContractBackend>;
+
+const SLOW = { timeout: 30_000 };
+
+/** A live result followed from one subscription: wait for a delivery that passes a test. */
+function follow(source: Observable<CloudDocument[]>) {
+  const latest = new ReplaySubject<CloudDocument[]>(1);
+  let deliveries = 0;
+  let last: CloudDocument[] | undefined;
+  const subscription = source.subscribe({
+    next: (docs) => {
+      deliveries++;
+      last = docs;
+      latest.next(docs);
+    },
+    error: (error: unknown) => latest.error(error),
+  });
+  return {
+    until: (test: (docs: CloudDocument[]) => boolean) =>
+      firstValueFrom(
+        latest.pipe(
+          filter(test),
+          timeout({
+            first: 10_000,
+            with: () =>
+              throwError(() => new Error(`no matching delivery; last: ${JSON.stringify(last)}`)),
+          }),
+        ),
+      ),
+    deliveries: () => deliveries,
+    stop: () => subscription.unsubscribe(),
+  };
+}
+
+const ids = (docs: CloudDocument[]) => docs.map((doc) => doc.id);
+const byId = (docs: CloudDocument[]) => Object.fromEntries(docs.map((doc) => [doc.id, doc.data]));
+
+async function failure(promise: Promise<unknown>): Promise<CloudError> {
+  const error = await promise.then(
+    () => undefined,
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(CloudError);
+  return error as CloudError;
+}
+
+/** The behaviour every adapter of the cloud port must show. */
+function cloudContract(name: string, open: BackendFactory, parts = { accounts: true }): void {
+  describe(`cloud port contract: ${name}`, () => {
+    let backend: ContractBackend;
+    let db: CloudDatabase;
+    const live: ReturnType<typeof follow>[] = [];
+    const watch = (source: Observable<CloudDocument[]>) => {
+      const followed = follow(source);
+      live.push(followed);
+      return followed;
+    };
+
+    beforeEach(async () => {
+      backend = await open();
+      db = backend.database;
+    });
+
+    afterEach(async () => {
+      live.splice(0).forEach((followed) => followed.stop());
+      await backend.close();
+    });
+
+    describe('documents', () => {
+      it('delivers a collection again after every change', SLOW, async () => {
+        const items = watch(db.watchCollection('orgs/o1/channels'));
+        await items.until((docs) => docs.length === 0);
+
+        const added = await db.add('orgs/o1/channels', { name: 'Class 1' });
+        await items.until((docs) => ids(docs).includes(added.id));
+        await db.set('orgs/o1/channels/c2', { name: 'Class 2' });
+        await db.update(`orgs/o1/channels/${added.id}`, { name: 'Class 1A' });
+        const both = await items.until((docs) => byId(docs)[added.id]?.['name'] === 'Class 1A');
+        expect(byId(both)).toEqual({ [added.id]: { name: 'Class 1A' }, c2: { name: 'Class 2' } });
+
+        await db.delete('orgs/o1/channels/c2');
+        await items.until((docs) => docs.length === 1);
+        // A document of another collection, even a sub-collection, is not part of the list.
+        await db.set('orgs/o1/channels/c2/users/u1', { id: '7' });
+        await db.set('orgs/o2/channels/c9', { name: 'elsewhere' });
+        expect(ids(await items.until((docs) => docs.length === 1))).toEqual([added.id]);
+      });
+
+      it('stops delivering once unsubscribed', SLOW, async () => {
+        const items = watch(db.watchCollection('apps'));
+        await items.until((docs) => docs.length === 0);
+        items.stop();
+        const seen = items.deliveries();
+        await db.set('apps/a1', { name: 'Maths' });
+        await db.get('apps/a1');
+        expect(items.deliveries()).toBe(seen);
+      });
+
+      it('orders a query by a field from a start value, live', SLOW, async () => {
+        const start = 1_700_000_000_000;
+        const path = 'orgs/o1/notifications';
+        await Promise.all([
+          db.set(`${path}/later`, { created: start + 5 }),
+          db.set(`${path}/at-start`, { created: start }),
+          db.set(`${path}/before`, { created: start - 1 }),
+          db.set(`${path}/next`, { created: start + 1 }),
+          db.set(`${path}/no-field`, { title: 'undated' }),
+          db.set(`${path}/text`, { created: 'yesterday' }),
+        ]);
+        const query = watch(db.watchOrderedFrom(path, 'created', start));
+        const first = await query.until((docs) => docs.length > 0);
+        expect(ids(first)).toEqual(['at-start', 'next', 'later']);
+
+        await db.update(`${path}/before`, { created: start + 9 });
+        await db.set(`${path}/between`, { created: start + 2 });
+        const moved = await query.until((docs) => docs.length === 5);
+        expect(ids(moved)).toEqual(['at-start', 'next', 'between', 'later', 'before']);
+
+        await db.update(`${path}/at-start`, { created: start - 1 });
+        await db.delete(`${path}/later`);
+        const left = await query.until((docs) => docs.length === 3);
+        expect(ids(left)).toEqual(['next', 'between', 'before']);
+      });
+
+      it('reads a missing document as not existing', async () => {
+        const missing = await db.get('orgs/nowhere');
+        expect(missing).toEqual({ id: 'nowhere', exists: false, data: undefined });
+      });
+
+      it('adds, sets, updates and deletes', SLOW, async () => {
+        const ref = await db.add('orgs/o1/uploads', { name: 'photo.jpg', size: 3 });
+        expect(ref.path).toBe(`orgs/o1/uploads/${ref.id}`);
+        expect(await db.get(ref.path)).toEqual({
+          id: ref.id,
+          exists: true,
+          data: { name: 'photo.jpg', size: 3 },
+        });
+
+        await db.set('users/u1', {
+          name: 'Ann',
+          role: 'parent',
+          address: { city: 'A', street: 'S' },
+        });
+        await db.update('users/u1', { role: 'teacher', 'address.city': 'B', tags: ['x'] });
+        expect((await db.get('users/u1')).data).toEqual({
+          name: 'Ann',
+          role: 'teacher',
+          address: { city: 'B', street: 'S' },
+          tags: ['x'],
+        });
+
+        // set replaces the whole document.
+        await db.set('users/u1', { name: 'Bo' });
+        expect((await db.get('users/u1')).data).toEqual({ name: 'Bo' });
+
+        await db.delete('users/u1');
+        expect((await db.get('users/u1')).exists).toBe(false);
+        await expect(db.delete('users/u1')).resolves.toBeUndefined();
+      });
+
+      it('refuses to update a missing document, and creates nothing', async () => {
+        const error = await failure(db.update('orgs/o1/notifications/gone', { read: true }));
+        expect(error.code).toBe('not-found');
+        expect((await db.get('orgs/o1/notifications/gone')).exists).toBe(false);
+      });
+
+      it.each([
+        ['a collection path where a document is meant', (d: CloudDatabase) => d.get('orgs')],
+        ['an empty segment', (d: CloudDatabase) => d.set('orgs//channels/c1', { name: 'x' })],
+        ['a document path where a collection is meant', (d: CloudDatabase) => d.add('orgs/o1', {})],
+      ])('refuses %s', async (_case, call) => {
+        expect((await failure(call(db))).code).toBe('invalid-argument');
+      });
+
+      it('makes new ids without writing anything', async () => {
+        const items = watch(db.watchCollection('orgs/o1/channels'));
+        await items.until((docs) => docs.length === 0);
+        const first = db.newId();
+        const second = db.newId();
+        expect(first).not.toBe(second);
+        expect(first).toMatch(/^[^/]+$/);
+        expect((await db.get(`orgs/o1/channels/${first}`)).exists).toBe(false);
+        await db.set(`orgs/o1/channels/${second}`, { name: 'with a new id' });
+        expect(ids(await items.until((docs) => docs.length > 0))).toEqual([second]);
+      });
+    });
+
+    describe('batches', () => {
+      it('commits every write together', async () => {
+        await db.set('orgs/o1/channels/c1/users/u1', { id: '1', name: 'Ann' });
+        await db.set('orgs/o1/channels/c1/users/u2', { id: '2' });
+        const batch = db.batch();
+        batch.set('orgs/o1/channels/c1/users/u3', { id: '3' });
+        batch.update('orgs/o1/channels/c1/users/u1', { name: 'Anna' });
+        batch.delete('orgs/o1/channels/c1/users/u2');
+        await batch.commit();
+
+        const [u1, u2, u3] = await Promise.all(
+          ['u1', 'u2', 'u3'].map((id) => db.get(`orgs/o1/channels/c1/users/${id}`)),
+        );
+        expect(u1.data).toEqual({ id: '1', name: 'Anna' });
+        expect(u2.exists).toBe(false);
+        expect(u3.data).toEqual({ id: '3' });
+      });
+
+      it('writes nothing when one write fails', async () => {
+        await db.set('orgs/o1/channels/c1/groups/g1', { name: 'Year 1' });
+        const batch = db.batch();
+        batch.set('orgs/o1/channels/c1/groups/g2', { name: 'Year 2' });
+        batch.update('orgs/o1/channels/c1/groups/g1', { name: 'Year One' });
+        batch.update('orgs/o1/channels/c1/groups/missing', { name: 'none' });
+        batch.delete('orgs/o1/channels/c1/groups/g1');
+
+        expect((await failure(batch.commit())).code).toBe('not-found');
+        expect((await db.get('orgs/o1/channels/c1/groups/g1')).data).toEqual({ name: 'Year 1' });
+        expect((await db.get('orgs/o1/channels/c1/groups/g2')).exists).toBe(false);
+      });
+    });
+
+    describe('transactions', () => {
+      it('runs concurrent read-modify-writes without losing one', SLOW, async () => {
+        const path = 'orgs/o1/notifications/n1';
+        await db.set(path, { reactions: [] });
+        const entries = Array.from({ length: 25 }, (_, i) => `member-${i}`);
+
+        const results = await Promise.all(
+          entries.map((entry) =>
+            db.runTransaction(async (tx) => {
+              const current = await tx.get(path);
+              const reactions = current.data?.['reactions'];
+              tx.update(path, {
+                reactions: [...(Array.isArray(reactions) ? reactions : []), entry],
+              });
+              return entry;
+            }),
+          ),
+        );
+
+        expect(results).toEqual(entries);
+        const stored = (await db.get(path)).data?.['reactions'];
+        expect([...(stored as string[])].sort()).toEqual([...entries].sort());
+      });
+
+      it('writes nothing and passes on the error when the work fails', async () => {
+        await db.set('apps/a1', { name: 'Maths' });
+        const refusal = new Error('not today');
+        const run = db.runTransaction(async (tx) => {
+          await tx.get('apps/a1');
+          tx.set('apps/a1', { name: 'changed' });
+          tx.set('apps/a2', { name: 'new' });
+          throw refusal;
+        });
+        await expect(run).rejects.toBe(refusal);
+        expect((await db.get('apps/a1')).data).toEqual({ name: 'Maths' });
+        expect((await db.get('apps/a2')).exists).toBe(false);
+      });
+
+      it('reads a missing document and fails an update of one', async () => {
+        const read = await db.runTransaction((tx) => tx.get('apps/none'));
+        expect(read.exists).toBe(false);
+        const error = await failure(
+          db.runTransaction(async (tx) => tx.update('apps/none', { name: 'x' })),
+        );
+        expect(error.code).toBe('not-found');
+      });
+    });
+
+    describe.skipIf(!parts.accounts)('accounts', () => {
+      const password = 'correct-horse-42';
+      let email: string;
+      let accounts: CloudAccounts;
+
+      beforeEach(() => {
+        email = `member-${crypto.randomUUID()}@example.com`;
+        accounts = backend.accounts as CloudAccounts;
+      });
+
+      it('creates an account that signs in and out', async () => {
+        await accounts.createAccount(email, password);
+        await accounts.signOut();
+        await expect(accounts.signIn(email, password)).resolves.toBeUndefined();
+        await expect(accounts.signOut()).resolves.toBeUndefined();
+      });
+
+      it.each([
+        ['a wrong password', (a: CloudAccounts, e: string) => a.signIn(e, 'wrong-password-1')],
+        ['an unknown address', (a: CloudAccounts) => a.signIn('nobody@example.com', password)],
+        ['an address taken already', (a: CloudAccounts, e: string) => a.createAccount(e, password)],
+        ['a reset for a text that is no address', (a: CloudAccounts) => a.sendPasswordReset('x')],
+      ])('refuses %s with a message', async (_case, call) => {
+        await accounts.createAccount(email, password);
+        await accounts.signOut();
+        const error = await failure(call(accounts, email));
+        expect(error.message.length).toBeGreaterThan(0);
+        // Codes come without the service's prefix ("wrong-password", not "auth/wrong-password").
+        expect(error.code).not.toContain('/');
+      });
+
+      it('sends a password reset to a known address', async () => {
+        await accounts.createAccount(email, password);
+        await accounts.signOut();
+        await expect(accounts.sendPasswordReset(email)).resolves.toBeUndefined();
+        if (backend.resetsSentTo) {
+          expect(await backend.resetsSentTo(email)).toBe(1);
+        }
+      });
+    });
+  });
+}
+
+// ---- the embedded back end: always ----
+
+let embeddedRuns = 0;
+cloudContract('embedded', async () => {
+  const store = new EmbeddedStore({ databaseName: `contract-${Date.now()}-${embeddedRuns++}` });
+  await store.opened();
+  return {
+    database: new EmbeddedDatabase(store),
+    accounts: new EmbeddedAccounts(store),
+    resetsSentTo: async (email) => (await sentEmails(store)).filter((m) => m.to === email).length,
+    close: async () => {
+      store.close();
+      await new Promise((done) => {
+        const removal = indexedDB.deleteDatabase(store.databaseName);
+        removal.onsuccess = removal.onerror = removal.onblocked = done;
+      });
+    },
+  };
+});
+
+// ---- Firebase: against the local emulators, where they run ----
+
+const { host, port } = emulated.emulators?.firestore ?? { host: '', port: 0 };
+const firestoreUrl = `http://${host}:${port}`;
+const authUrl = emulated.emulators?.auth.url ?? '';
+const projectId = emulated.firebase.projectId;
+// The SDK's browser build is what the app ships; jsdom is no browser for it.
+const inBrowser = !navigator.userAgent.includes('jsdom');
+
+async function answers(url: string, test: (body: string) => boolean): Promise<boolean> {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
+    return response.ok && test(await response.text());
+  } catch {
+    return false;
+  }
+}
+
+const firestoreUp =
+  inBrowser && (await answers(`${firestoreUrl}/`, (body) => body.trim() === 'Ok'));
+const authUp = inBrowser && (await answers(`${authUrl}/`, (body) => body.includes('"ready"')));
+
+if (!inBrowser) {
+  console.info(
+    'contract suite: Firebase adapter runs in Chromium only (npm run test:contract), skipped',
+  );
+} else if (!firestoreUp) {
+  console.info(
+    authUp
+      ? 'contract suite: Firestore emulator not found, Firebase adapter skipped'
+      : 'contract suite: Firebase emulators not found, skipped',
+  );
+} else if (!authUp) {
+  console.info('contract suite: Firebase Auth emulator not found, Firebase accounts skipped');
+}
+
+let firebaseRuns = 0;
+if (firestoreUp) {
+  cloudContract(
+    'firebase (emulators)',
+    async () => {
+      // Conflicting transactions are retried, and the SDK warns of every one of them.
+      (await import('firebase/firestore')).setLogLevel('error');
+      // Each test starts from an empty database and a connection of its own.
+      await fetch(
+        `${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+        { method: 'DELETE' },
+      );
+      const connection = new FirebaseConnection({
+        firebase: emulated.firebase,
+        emulators: emulated.emulators,
+        appName: `contract-${firebaseRuns++}`,
+      });
+      return {
+        database: new FirebaseCloudDatabase(connection),
+        accounts: new FirebaseCloudAccounts(connection),
+        close: () => connection.dispose(),
+        resetsSentTo: async (email) => {
+          const listing = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/oobCodes`);
+          const { oobCodes } = (await listing.json()) as {
+            oobCodes: { email: string; requestType: string }[];
+          };
+          return oobCodes.filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET')
+            .length;
+        },
+      };
+    },
+    { accounts: authUp },
+  );
+}

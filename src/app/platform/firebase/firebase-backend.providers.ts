@@ -1,0 +1,39 @@
+import { DestroyRef, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { Settings } from '../../../environments/settings';
+import { CloudAccounts, CloudDatabase, CloudFiles } from '../cloud.port';
+import { FirebaseCloudAccounts } from './firebase-cloud-accounts';
+import { FirebaseCloudDatabase } from './firebase-cloud-database';
+import { FirebaseCloudFiles } from './firebase-cloud-files';
+import { FirebaseConnection } from './firebase-connection';
+
+/**
+ * The cloud port on Firebase: Firestore, Storage and Auth of the project in the settings, or
+ * their local emulators when the settings name them. The SDK loads on the first call.
+ */
+export function provideFirebaseBackend(
+  settings: Pick<Settings, 'firebase' | 'emulators'> = environment,
+): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: FirebaseConnection,
+      useFactory: () => {
+        const connection = new FirebaseConnection({
+          firebase: settings.firebase,
+          emulators: settings.emulators,
+        });
+        inject(DestroyRef).onDestroy(() => void connection.dispose().catch(() => undefined));
+        return connection;
+      },
+    },
+    {
+      provide: CloudDatabase,
+      useFactory: () => new FirebaseCloudDatabase(inject(FirebaseConnection)),
+    },
+    { provide: CloudFiles, useFactory: () => new FirebaseCloudFiles(inject(FirebaseConnection)) },
+    {
+      provide: CloudAccounts,
+      useFactory: () => new FirebaseCloudAccounts(inject(FirebaseConnection)),
+    },
+  ]);
+}

@@ -1,0 +1,148 @@
+import type { Firestore, Query } from 'firebase/firestore';
+import { Observable } from 'rxjs';
+import {
+  CloudDatabase,
+  CloudDocument,
+  CloudError,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Transaction,
+  WriteBatch,
+} from '../cloud.port';
+import { autoId } from './auto-id';
+import type { FirebaseConnection, FirestoreSdk } from './firebase-connection';
+import { isFirebaseError, toCloudError } from './firebase-errors';
+import { QueuedWrites, toSnapshot, TransactionOnFirestore } from './firestore-writes';
+
+type FirestoreAccess = Pick<FirebaseConnection, 'firestore'>;
+
+/** The document database on Cloud Firestore. */
+export class FirebaseCloudDatabase extends CloudDatabase {
+  constructor(private readonly connection: FirestoreAccess) {
+    super();
+  }
+
+  watchCollection(collectionPath: string): Observable<CloudDocument[]> {
+    return this.watch((sdk, db) => sdk.collection(db, collectionPath));
+  }
+
+  watchOrderedFrom(
+    collectionPath: string,
+    field: string,
+    start: number,
+  ): Observable<CloudDocument[]> {
+    // A range filter, unlike startAt, also leaves out values of another type (a text, a
+    // timestamp) that Firestore would order after every number.
+    return this.watch((sdk, db) =>
+      sdk.query(
+        sdk.collection(db, collectionPath),
+        sdk.where(field, '>=', start),
+        sdk.orderBy(field),
+      ),
+    );
+  }
+
+  get(documentPath: string): Promise<DocumentSnapshot> {
+    return this.run(async (sdk, db) => toSnapshot(await sdk.getDoc(sdk.doc(db, documentPath))));
+  }
+
+  add(collectionPath: string, data: DocumentData): Promise<DocumentReference> {
+    return this.run(async (sdk, db) => {
+      const ref = await sdk.addDoc(sdk.collection(db, collectionPath), data);
+      return { id: ref.id, path: ref.path };
+    });
+  }
+
+  set(documentPath: string, data: DocumentData): Promise<void> {
+    return this.run((sdk, db) => sdk.setDoc(sdk.doc(db, documentPath), data));
+  }
+
+  update(documentPath: string, fields: DocumentData): Promise<void> {
+    // As in Firestore, a key "a.b" names the field b inside the map a.
+    return this.run((sdk, db) => sdk.updateDoc(sdk.doc(db, documentPath), fields));
+  }
+
+  delete(documentPath: string): Promise<void> {
+    return this.run((sdk, db) => sdk.deleteDoc(sdk.doc(db, documentPath)));
+  }
+
+  newId(): string {
+    return autoId();
+  }
+
+  batch(): WriteBatch {
+    const writes = new QueuedWrites();
+    let committed = false;
+    return {
+      set: (path, data) => writes.set(path, data),
+      update: (path, fields) => writes.update(path, fields),
+      delete: (path) => writes.delete(path),
+      commit: () => {
+        if (committed) {
+          return Promise.reject(
+            new CloudError('failed-precondition', 'This batch has been committed already.'),
+          );
+        }
+        committed = true;
+        return this.run((sdk, db) => writes.toBatch(sdk, db).commit());
+      },
+    };
+  }
+
+  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const { sdk, service: db } = await this.firestore();
+    try {
+      return await sdk.runTransaction(db, (transaction) =>
+        work(new TransactionOnFirestore(sdk, db, transaction)),
+      );
+    } catch (error) {
+      // The work's own errors reach the caller as they were thrown.
+      throw isFirebaseError(error) ? toCloudError(error) : error;
+    }
+  }
+
+  private async firestore(): Promise<{ sdk: FirestoreSdk; service: Firestore }> {
+    try {
+      return await this.connection.firestore();
+    } catch (error) {
+      throw toCloudError(error);
+    }
+  }
+
+  private async run<T>(operation: (sdk: FirestoreSdk, db: Firestore) => Promise<T>): Promise<T> {
+    const { sdk, service: db } = await this.firestore();
+    try {
+      return await operation(sdk, db);
+    } catch (error) {
+      throw toCloudError(error);
+    }
+  }
+
+  /** A live result: the SDK's listener, attached on subscription and removed when it ends. */
+  private watch(
+    makeQuery: (sdk: FirestoreSdk, db: Firestore) => Query,
+  ): Observable<CloudDocument[]> {
+    return new Observable<CloudDocument[]>((subscriber) => {
+      let detach: (() => void) | undefined;
+      let ended = false;
+      this.firestore()
+        .then(({ sdk, service: db }) => {
+          if (ended) {
+            return;
+          }
+          detach = sdk.onSnapshot(
+            makeQuery(sdk, db),
+            (snapshot) =>
+              subscriber.next(snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }))),
+            (error) => subscriber.error(toCloudError(error)),
+          );
+        })
+        .catch((error: unknown) => subscriber.error(toCloudError(error)));
+      return () => {
+        ended = true;
+        detach?.();
+      };
+    });
+  }
+}

@@ -1,0 +1,68 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, defer, of } from 'rxjs';
+import type { MemberProfile } from '../models';
+import { LocalKeys } from '../models/local-keys';
+import { CloudAccounts } from '../platform/cloud.port';
+import { AlertsService } from './alerts.service';
+import { LocalStorageService } from './local-storage.service';
+
+/**
+ * Who the member on this phone is (the local record under "user", and nothing else), and the
+ * hosted e-mail and password accounts. The two are independent: signing in writes no member
+ * record, and `userData` never asks the accounts.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly accounts = inject(CloudAccounts);
+  private readonly alertsService = inject(AlertsService);
+  private readonly router = inject(Router);
+  private readonly localStorageService = inject(LocalStorageService);
+
+  /**
+   * The stored member record, or undefined, delivered at once on subscription; then complete.
+   * The store is read on every subscription. A stored value that is no record (a number, a
+   * text, a list, null) counts as none.
+   */
+  readonly userData: Observable<MemberProfile | undefined> = defer(() => {
+    const stored = this.localStorageService.getItem<unknown>(LocalKeys.user);
+    const isRecord = typeof stored === 'object' && stored !== null && !Array.isArray(stored);
+    return of(isRecord ? (stored as MemberProfile) : undefined);
+  });
+
+  /** Creates the account and opens the feed; a refusal shows a dialog. Never fails. */
+  SignUp(email: string, password: string): Promise<void> {
+    return this.enter(() => this.accounts.createAccount(email, password), 'Signup Error');
+  }
+
+  /** Signs in and opens the feed; a refusal shows a dialog. Never fails. */
+  SignIn(email: string, password: string): Promise<void> {
+    return this.enter(() => this.accounts.signIn(email, password), 'Login Error');
+  }
+
+  SignOut(): Promise<void> {
+    return this.accounts.signOut();
+  }
+
+  /** Fails with the back end's error, whose message the caller shows. */
+  resetPassword(email: string): Promise<void> {
+    return this.accounts.sendPasswordReset(email);
+  }
+
+  sendPasswordEmail(email: string): Promise<void> {
+    return this.resetPassword(email);
+  }
+
+  private async enter(request: () => Promise<void>, errorHeader: string): Promise<void> {
+    try {
+      await request();
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      await this.alertsService
+        .showAlertOK(errorHeader, `Something is wrong: ${message}`)
+        .catch(() => undefined);
+      return;
+    }
+    await this.router.navigateByUrl('/feed').catch(() => false);
+  }
+}

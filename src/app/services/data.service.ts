@@ -1,0 +1,423 @@
+import { Injectable, inject } from '@angular/core';
+import { EMPTY, Observable, defer, firstValueFrom, from, map, switchMap, take } from 'rxjs';
+import type {
+  Channel,
+  ChannelUser,
+  Group,
+  LearningApp,
+  Notification,
+  Org,
+  OrgUser,
+  Upload,
+} from '../models';
+import {
+  Received,
+  readChannel,
+  readChannelUser,
+  readGroup,
+  readLearningApp,
+  readNotification,
+  readOrg,
+  readOrgUser,
+  readRecord,
+} from '../models/readers';
+import {
+  CloudDatabase,
+  CloudDocument,
+  CloudFiles,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  WriteBatch,
+} from '../platform/cloud.port';
+import { AlertsService } from './alerts.service';
+import { childPath, cloudPath, trimmed } from './cloud-paths';
+
+/** How far back the notification query reaches: 90 days. */
+export const NOTIFICATION_WINDOW_MS = 7_776_000_000;
+/** Writes per batch, below the back end's limit of 500. */
+export const BATCH_WRITES = 499;
+/** Pause between queueing batched writes and committing them. */
+export const BATCH_COMMIT_DELAY_MS = 500;
+
+/** A handle on one document, for the caller's own reads and writes. */
+export interface DocumentHandle {
+  get(): Promise<DocumentSnapshot>;
+  /** Replaces the document, creating it when absent. */
+  set(data: DocumentData): Promise<void>;
+  /** Writes the named fields; fails on a missing document. */
+  update(fields: DocumentData): Promise<void>;
+  delete(): Promise<void>;
+}
+
+type ChannelRef = Pick<Channel, 'uid'>;
+type QueuedWrite = (batch: WriteBatch) => void;
+
+/**
+ * The app's way to the hosted back end. It knows every document path and turns documents into
+ * records. Live lists are Observables that deliver the whole list again after every change;
+ * single reads and completions are Promises that fail with the back end's error. The duplicate
+ * checks are one-shot Observables that start their work on subscription.
+ *
+ * Organisation ids are used without surrounding blanks, except by `getOrg`, `getOrgObs` and
+ * `addImageGetUrl`. Channel ids are used as given, except where a delete trims them.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly db = inject(CloudDatabase);
+  private readonly files = inject(CloudFiles);
+  private readonly alertsService = inject(AlertsService);
+
+  /** The organisation; for an id without a document, a record holding only `uid`. */
+  async getOrg(orgId: string): Promise<Org> {
+    const snapshot = await this.db.get(cloudPath('orgs', orgId));
+    return readOrg({ id: snapshot.id, data: snapshot.exists ? (snapshot.data ?? {}) : {} });
+  }
+
+  getChannels(orgId: string): Observable<Channel[]> {
+    return this.live(() => cloudPath('orgs', trimmed(orgId), 'channels'), readChannel);
+  }
+
+  getUsers(orgId: string, channel: ChannelRef): Observable<Received<ChannelUser>[]> {
+    return this.live(() => this.channelUsersPath(orgId, channel), readChannelUser);
+  }
+
+  getOrgUsers(orgId: string): Observable<Received<OrgUser>[]> {
+    return this.live(() => cloudPath('orgs', trimmed(orgId), 'users'), readOrgUser);
+  }
+
+  /**
+   * The notifications of the last 90 days, oldest first. The start of the window is fixed when
+   * the list is subscribed to; each new subscription takes its own.
+   */
+  getNotifications(orgId: string): Observable<Notification[]> {
+    return defer(() => {
+      const start = Date.now() - NOTIFICATION_WINDOW_MS;
+      const path = cloudPath('orgs', trimmed(orgId), 'notifications');
+      return this.db
+        .watchOrderedFrom(path, 'created', start)
+        .pipe(
+          map((documents) =>
+            documents
+              .map(readNotification)
+              .filter((notification) => (notification.created ?? -Infinity) >= start),
+          ),
+        );
+    });
+  }
+
+  /** The document itself: its id, whether it exists, and its fields. */
+  async getNotification(orgId: string, notificationId: string): Promise<DocumentSnapshot> {
+    return this.db.get(this.notificationPath(orgId, notificationId));
+  }
+
+  /** Writes the record's fields into the existing document; fields not named stay. */
+  async editNotification(
+    orgId: string,
+    notificationId: string,
+    record: Partial<Notification>,
+  ): Promise<void> {
+    return this.db.update(this.notificationPath(orgId, notificationId), record);
+  }
+
+  getApps(): Observable<Received<LearningApp>[]> {
+    return this.live(() => 'apps', readLearningApp);
+  }
+
+  /** Stores the data at "orgs/{org}/{folder}/{name}" and gives its download address. */
+  async addImageGetUrl(orgId: string, folder: string, name: string, data: Blob): Promise<string> {
+    const path = cloudPath('orgs', orgId, folder, name);
+    await this.files.upload(path, data);
+    return this.files.downloadUrl(path);
+  }
+
+  async addUpload(orgId: string, upload: Upload): Promise<DocumentReference> {
+    return this.db.add(cloudPath('orgs', trimmed(orgId), 'uploads'), upload);
+  }
+
+  /** A new document id, made here without any write. */
+  createId(): string {
+    return this.db.newId();
+  }
+
+  // Management of the organisation's data: no screen of the app uses these.
+
+  getOrgs(): Observable<Org[]> {
+    return this.live(() => 'orgs', readOrg);
+  }
+
+  getOrgObs(orgId: string): DocumentHandle {
+    const path = () => cloudPath('orgs', orgId);
+    return {
+      get: async () => this.db.get(path()),
+      set: async (data) => this.db.set(path(), data),
+      update: async (fields) => this.db.update(path(), fields),
+      delete: async () => this.db.delete(path()),
+    };
+  }
+
+  async addChannel(orgId: string, channel: Partial<Channel>): Promise<DocumentReference> {
+    return this.db.add(cloudPath('orgs', trimmed(orgId), 'channels'), channel);
+  }
+
+  async editchannel(orgId: string, channelId: string, changes: DocumentData): Promise<void> {
+    return this.db.update(
+      cloudPath('orgs', trimmed(orgId), 'channels', trimmed(channelId)),
+      changes,
+    );
+  }
+
+  async deleteChannel(orgId: string, channel: ChannelRef): Promise<void> {
+    return this.db.delete(cloudPath('orgs', trimmed(orgId), 'channels', trimmed(channel.uid)));
+  }
+
+  /** Adds the user unless one of the channel's users already has its `id`. */
+  addUser(
+    orgId: string,
+    channel: ChannelRef,
+    user: Partial<ChannelUser>,
+  ): Observable<DocumentReference> {
+    return this.unlessDuplicate(
+      this.getUsers(orgId, channel),
+      (other) => sameId(other.id, user.id),
+      ['Something went wrong', 'A user with this id already exists.'],
+      () => this.db.add(this.channelUsersPath(orgId, channel), user),
+    );
+  }
+
+  async deleteUser(
+    orgId: string,
+    channel: ChannelRef,
+    user: Pick<ChannelUser, 'uid'>,
+  ): Promise<void> {
+    return this.db.delete(
+      cloudPath(
+        'orgs',
+        trimmed(orgId),
+        'channels',
+        trimmed(channel.uid),
+        'users',
+        trimmed(user.uid),
+      ),
+    );
+  }
+
+  /** Each record as a new document with an id from `createId`. */
+  async uploadUsers(
+    orgId: string,
+    channel: ChannelRef,
+    users: Partial<ChannelUser>[],
+  ): Promise<string> {
+    const path = this.channelUsersPath(orgId, channel);
+    return this.commitInBatches(users.map((user) => this.setNew(path, user)));
+  }
+
+  /** Each record's fields, `uid` included, into the document named by its `uid`. */
+  async updateUsers(
+    orgId: string,
+    channel: ChannelRef,
+    users: Received<ChannelUser>[],
+  ): Promise<string> {
+    const path = this.channelUsersPath(orgId, channel);
+    return this.commitInBatches(users.map((user) => this.updateOwn(path, user)));
+  }
+
+  getGroups(orgId: string, channel: ChannelRef): Observable<Received<Group>[]> {
+    return this.live(() => this.channelGroupsPath(orgId, channel), readGroup);
+  }
+
+  /** Adds the group unless one of the channel's groups already has its name. */
+  addGroup(
+    orgId: string,
+    channel: ChannelRef,
+    group: Partial<Group>,
+  ): Observable<DocumentReference> {
+    return this.unlessDuplicate(
+      this.getGroups(orgId, channel),
+      (other) => sameText(other.name, group.name),
+      GROUP_EXISTS,
+      () => this.db.add(this.channelGroupsPath(orgId, channel), group),
+    );
+  }
+
+  /**
+   * Writes the group's fields unless another group of the channel has its name. The group
+   * itself (same `uid`) is no rival, so an update that keeps the name goes through.
+   */
+  updateGroup(orgId: string, channel: ChannelRef, group: Received<Group>): Observable<void> {
+    return this.unlessDuplicate(
+      this.getGroups(orgId, channel),
+      (other) => other.uid !== group.uid && sameText(other.name, group.name),
+      GROUP_EXISTS,
+      () => this.db.update(childPath(this.channelGroupsPath(orgId, channel), group.uid), group),
+    );
+  }
+
+  /** The same as `updateGroup`: it works on the channel's groups, not on its users. */
+  updateUser(orgId: string, channel: ChannelRef, group: Received<Group>): Observable<void> {
+    return this.updateGroup(orgId, channel, group);
+  }
+
+  async uploadGroups(
+    orgId: string,
+    channel: ChannelRef,
+    groups: Partial<Group>[],
+  ): Promise<string> {
+    const path = this.channelGroupsPath(orgId, channel);
+    return this.commitInBatches(groups.map((group) => this.setNew(path, group)));
+  }
+
+  async updateGroups(
+    orgId: string,
+    channel: ChannelRef,
+    groups: Received<Group>[],
+  ): Promise<string> {
+    const path = this.channelGroupsPath(orgId, channel);
+    return this.commitInBatches(groups.map((group) => this.updateOwn(path, group)));
+  }
+
+  /**
+   * Takes the group out of every member that has it (found by `topic`, removed by `name`), then
+   * deletes its document. Gives true when both the write-back and the deletion succeeded. When
+   * the write-back fails the group is kept, so that its members never point at a deleted group
+   * and the removal can be run again.
+   */
+  async deleteGroup(orgId: string, channel: ChannelRef, group: Received<Group>): Promise<boolean> {
+    try {
+      const users = await firstValueFrom(this.getUsers(orgId, channel));
+      const changed = users
+        .filter((user) => user.groups?.some((entry) => sameText(entry.topic, group.topic)))
+        .map((user) => ({
+          ...user,
+          groups: (user.groups ?? []).filter((entry) => entry.name !== group.name),
+        }));
+      await this.updateUsers(orgId, channel, changed);
+      await this.db.delete(
+        cloudPath(
+          'orgs',
+          trimmed(orgId),
+          'channels',
+          trimmed(channel.uid),
+          'groups',
+          trimmed(group.uid),
+        ),
+      );
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** The account's record; for an id without a document, a record holding only `uid`. */
+  async getClientUser(accountId: string): Promise<DocumentData & { uid: string }> {
+    const snapshot = await this.db.get(cloudPath('users', accountId));
+    return readRecord({ id: snapshot.id, data: snapshot.exists ? (snapshot.data ?? {}) : {} });
+  }
+
+  async createUser(accountId: string, record: DocumentData): Promise<void> {
+    return this.db.set(cloudPath('users', accountId), record);
+  }
+
+  async addNotification(
+    orgId: string,
+    notification: Partial<Notification>,
+  ): Promise<DocumentReference> {
+    return this.db.add(cloudPath('orgs', trimmed(orgId), 'notifications'), notification);
+  }
+
+  async deleteNotification(orgId: string, notification: Pick<Notification, 'uid'>): Promise<void> {
+    return this.db.delete(this.notificationPath(orgId, notification.uid));
+  }
+
+  async addApp(app: Partial<LearningApp>): Promise<DocumentReference> {
+    return this.db.add('apps', app);
+  }
+
+  private channelUsersPath(orgId: string, channel: ChannelRef): string {
+    return cloudPath('orgs', trimmed(orgId), 'channels', channel.uid, 'users');
+  }
+
+  private channelGroupsPath(orgId: string, channel: ChannelRef): string {
+    return cloudPath('orgs', trimmed(orgId), 'channels', channel.uid, 'groups');
+  }
+
+  private notificationPath(orgId: string, notificationId: string): string {
+    return cloudPath('orgs', trimmed(orgId), 'notifications', trimmed(notificationId));
+  }
+
+  /** A live list of records; the path is made on subscription, so a bad id arrives as the error. */
+  private live<T>(path: () => string, read: (document: CloudDocument) => T): Observable<T[]> {
+    return defer(() => this.db.watchCollection(path())).pipe(
+      map((documents) => documents.map(read)),
+    );
+  }
+
+  /**
+   * Does the write unless a record of the first delivery of `existing` is a duplicate; then it
+   * shows the dialog, writes nothing and completes without a value.
+   */
+  private unlessDuplicate<R, T>(
+    existing: Observable<R[]>,
+    isDuplicate: (record: R) => boolean,
+    [header, message]: readonly [string, string],
+    write: () => Promise<T>,
+  ): Observable<T> {
+    return existing.pipe(
+      take(1),
+      switchMap((records) => {
+        if (records.some(isDuplicate)) {
+          // The dialog is not waited for; a dialog that cannot be shown changes nothing here.
+          this.alertsService.showAlertOK(header, message).catch(() => undefined);
+          return EMPTY;
+        }
+        return from(write());
+      }),
+    );
+  }
+
+  private setNew(collectionPath: string, record: DocumentData): QueuedWrite {
+    const path = childPath(collectionPath, this.createId());
+    return (batch) => batch.set(path, record);
+  }
+
+  private updateOwn(collectionPath: string, record: DocumentData & { uid: string }): QueuedWrite {
+    const path = childPath(collectionPath, record.uid);
+    return (batch) => batch.update(path, record);
+  }
+
+  /**
+   * Queues the writes in batches of at most `BATCH_WRITES` (a multiple of it leaves a last,
+   * empty batch), waits `BATCH_COMMIT_DELAY_MS`, then commits every batch at once. Completes
+   * with "" once every commit has succeeded; fails with the first commit error otherwise.
+   */
+  private async commitInBatches(writes: QueuedWrite[]): Promise<string> {
+    const batches = [this.db.batch()];
+    let count = 0;
+    for (const write of writes) {
+      write(batches[batches.length - 1]);
+      count += 1;
+      if (count === BATCH_WRITES) {
+        batches.push(this.db.batch());
+        count = 0;
+      }
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, BATCH_COMMIT_DELAY_MS));
+    // Each commit starts before the next one is asked for; none waits for another.
+    await Promise.all(batches.map(async (batch) => batch.commit()));
+    return '';
+  }
+}
+
+const GROUP_EXISTS = ['Oops', 'A group with this name already exists.'] as const;
+
+function sameText(a: unknown, b: unknown): boolean {
+  return typeof a === 'string' && a === b;
+}
+
+/** Student numbers are stored as texts or numbers and compared in their text form. */
+function sameId(a: unknown, b: unknown): boolean {
+  const text = (id: unknown) =>
+    typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
+  const first = text(a);
+  return first !== undefined && first === text(b);
+}

@@ -1,0 +1,100 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { Group, MemberProfile, Org } from '../models';
+import { LocalKeys } from '../models/local-keys';
+import { LocalStorageService } from './local-storage.service';
+
+/** An entry of a side-menu table. */
+export interface MenuEntry {
+  title: string;
+  /** The route it opens: a path from the root ("/home/Inbox") or a bare route name ("feed"). */
+  url: string;
+  /** An icon of the app's icon set. */
+  icon: string;
+}
+
+/** The message screens; an entry's position is the notification store's `inboxNavSelect`. */
+const APP_PAGES: readonly MenuEntry[] = [
+  { title: 'Feed', url: 'feed', icon: 'home' },
+  { title: 'Inbox', url: '/home/Inbox', icon: 'mail' },
+  { title: 'Favorites', url: '/home/Favorites', icon: 'heart' },
+  { title: 'Events', url: 'events', icon: 'calendar' },
+  { title: 'Trash', url: '/home/Trash', icon: 'trash' },
+];
+
+const REWARD_PAGES: readonly MenuEntry[] = [
+  { title: 'Feed', url: 'feed', icon: 'home' },
+  { title: 'Card', url: 'card', icon: 'card' },
+  { title: 'Points', url: 'points', icon: 'briefcase' },
+  { title: 'Redeem Rewards', url: 'redeem', icon: 'ribbon' },
+];
+
+const SC_PAGES: readonly MenuEntry[] = [
+  { title: 'Feed', url: 'feed', icon: 'home' },
+  { title: 'Promotions', url: 'promotions', icon: 'medal' },
+  { title: 'Products', url: 'products', icon: 'file-tray-full' },
+  { title: 'Cart', url: 'cart', icon: 'cart' },
+];
+
+/**
+ * What the shell's side menu shows: the fixed menu tables, which of them the organisation has
+ * switched on, and the member's name, id, groups and organisations. Every piece of state is a
+ * signal, so the shell redraws when a screen refreshes it.
+ */
+@Injectable({ providedIn: 'root' })
+export class SideNavService {
+  private readonly localStorageService = inject(LocalStorageService);
+
+  readonly appPages = APP_PAGES;
+  readonly rewardPages = REWARD_PAGES;
+  readonly scPages = SC_PAGES;
+  readonly bkPages: readonly MenuEntry[] = [];
+
+  /** Template flags: `appPages`, `rewardPages`, `scPages`, `bkPages`; unset until `getSideNav`. */
+  readonly ec = signal<boolean | undefined>(undefined);
+  readonly tr = signal<boolean | undefined>(undefined);
+  readonly sc = signal<boolean | undefined>(undefined);
+  readonly bk = signal<boolean | undefined>(undefined);
+
+  readonly orgs = signal<Org[]>([]);
+  readonly user = signal<Partial<MemberProfile>>({ name: '', surname: '' });
+  readonly userid = signal('');
+  /** Appended to by the message screens on every delivery of their lists. */
+  readonly groups = signal<Group[]>([]);
+  /** True once `setSideNavData` has run in this run of the app; never set back. */
+  readonly appLoaded = signal(false);
+
+  /**
+   * Marks the app loaded, then copies "orgs", "user" and "userid" from the store. A key that
+   * gives nothing, or a value of the wrong kind, leaves its field as it was.
+   */
+  setSideNavData(): void {
+    this.appLoaded.set(true);
+    const orgs = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
+    if (Array.isArray(orgs)) {
+      this.orgs.set(orgs.filter(isRecord) as Org[]);
+    }
+    const user = this.localStorageService.getItem<unknown>(LocalKeys.user);
+    if (isRecord(user)) {
+      this.user.set(user as Partial<MemberProfile>);
+    }
+    const userid = this.localStorageService.getItem<unknown>(LocalKeys.userid);
+    // Digits stored without quotes parse as a number; the id is still its text.
+    if (typeof userid === 'string' || typeof userid === 'number') {
+      this.userid.set(String(userid));
+    }
+  }
+
+  /** Sets each flag from whether the first organisation's template codes hold its code. */
+  getSideNav(): void {
+    const templates: unknown = this.orgs()[0]?.customApp?.templates;
+    const codes: unknown[] = Array.isArray(templates) ? templates : [];
+    this.ec.set(codes.includes('ec'));
+    this.tr.set(codes.includes('tr'));
+    this.sc.set(codes.includes('sc'));
+    this.bk.set(codes.includes('bk'));
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

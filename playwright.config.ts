@@ -72,9 +72,10 @@ export default defineConfig({
   ],
   // The development build runs on the embedded back end with the demo school.
   webServer: {
+    // One output folder per port, so that runs on different ports never share a build.
     command:
-      'npx ng build --configuration development && node scripts/serve-dist.mjs --dir dist/quorbel/browser --port ' +
-      port,
+      `npx ng build --configuration development --output-path dist/e2e-${port} && ` +
+      `node scripts/serve-dist.mjs --dir dist/e2e-${port}/browser --port ${port}`,
     url: `${baseURL}/`,
     reuseExistingServer: !inCi,
     timeout: 240_000,

@@ -1,8 +1,15 @@
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Opens the app and waits until the embedded back end has installed its console. */
+async function openConsole(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.quorbelBackend !== undefined);
+}
 
 test.describe('embedded back end', () => {
   test('starts with the demo school and answers on the console', async ({ page }) => {
-    await openApp(page, '/');
+    await openConsole(page);
 
     const orgs = await page.evaluate(() => window.quorbelBackend!.list('orgs'));
     expect(orgs.map((org) => org['uid'])).toEqual(['quorbel-demo']);
@@ -17,7 +24,7 @@ test.describe('embedded back end', () => {
     await page.addInitScript(() => {
       window.quorbelFixture = { 'orgs/o1': { name: 'Fixture School' } };
     });
-    await openApp(page, '/');
+    await openConsole(page);
 
     const orgs = await page.evaluate(() => window.quorbelBackend!.list('orgs'));
     expect(orgs).toEqual([{ uid: 'o1', name: 'Fixture School' }]);

@@ -340,8 +340,32 @@ function serve() {
   });
 }
 
+/** Whether the Firestore emulator (Java and its jar) and the Auth emulator are installed here. */
+export function emulatorsInstalled() {
+  return Boolean(findFirestoreJar() && hasJava() && findFirebaseCli());
+}
+
+/** Runs the command only where the emulators are installed; elsewhere says so in one line. */
+function ifInstalled(command, what) {
+  if (!emulatorsInstalled()) {
+    console.log(`${what}: Firebase emulators not found, skipped`);
+    return Promise.resolve(0);
+  }
+  return new Promise((done) => {
+    const child = spawn(command[0], command.slice(1), { stdio: 'inherit' });
+    child.once('error', () => done(127));
+    child.once('exit', (code) => done(code ?? 1));
+  });
+}
+
 async function main(args) {
   const [subcommand, ...rest] = args;
+  if (subcommand === 'if-installed') {
+    const command = rest[0] === '--' ? rest.slice(1) : rest;
+    if (command.length > 0) {
+      return ifInstalled(command, 'browser journeys on Firebase');
+    }
+  }
   if (subcommand === 'run') {
     const command = rest[0] === '--' ? rest.slice(1) : rest;
     if (command.length > 0) {
@@ -351,7 +375,9 @@ async function main(args) {
   if (subcommand === 'start') {
     return serve();
   }
-  console.error('usage: node scripts/emulators.mjs run -- <command…> | start');
+  console.error(
+    'usage: node scripts/emulators.mjs run -- <command…> | if-installed -- <command…> | start',
+  );
   return 2;
 }
 

@@ -1,60 +1,62 @@
-import { Component, inject } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
-import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
-  IonRouterOutlet,
-  IonSplitPane,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { calendar, heart, home, mail, trash } from 'ionicons/icons';
+import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
+import { filter } from 'rxjs';
+import { SideMenuComponent } from './components/side-menu/side-menu.component';
+import { routeName } from './components/side-menu/menu-sections';
 import { AppCloser } from './platform/app-closer.port';
+import { FcmService } from './services/fcm.service';
+import { SideNavService } from './services/side-nav.service';
 
-interface ShellEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
+/** Screens on which the member has no identity yet: the menu stays hidden there. */
+const ONBOARDING = new Set(['login', 'org-select', 'id-select', 'forgot-password']);
 
+/**
+ * The root screen: the side menu beside (on wide screens) or over (on phones) the routed
+ * screens, and the listener for tapped push notifications.
+ */
 @Component({
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [
-    RouterLink,
-    RouterLinkActive,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent {
   protected readonly closed = inject(AppCloser).closed;
 
-  protected readonly pages: ShellEntry[] = [
-    { title: 'Feed', url: '/feed', icon: 'home' },
-    { title: 'Inbox', url: '/home/Inbox', icon: 'mail' },
-    { title: 'Favorites', url: '/home/Favorites', icon: 'heart' },
-    { title: 'Events', url: '/events', icon: 'calendar' },
-    { title: 'Trash', url: '/home/Trash', icon: 'trash' },
-  ];
+  private readonly router = inject(Router);
+  private readonly sideNav = inject(SideNavService);
+  private readonly fcm = inject(FcmService);
+
+  /** The path on show, from the root. */
+  protected readonly currentPath = signal(this.router.url);
+  /** Before the first navigation the start route, "id-select", is on its way. */
+  protected readonly menuDisabled = computed(() => {
+    const name = routeName(this.currentPath());
+    return name === '' || ONBOARDING.has(name);
+  });
 
   constructor() {
-    addIcons({ home, mail, heart, calendar, trash });
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.currentPath.set(event.urlAfterRedirects));
+
+    // Every `setSideNavData` that finds organisations replaces `orgs`: the flags follow it.
+    effect(() => {
+      this.sideNav.orgs();
+      untracked(() => this.sideNav.getSideNav());
+    });
+
+    this.fcm.onNotificationObservable();
+    this.fcm.getTokenPromise();
+    // The phone is reached through its topics, so a new device token needs nothing here.
+    this.fcm
+      .refreshTokenObservable()
+      .pipe(takeUntilDestroyed())
+      .subscribe({ error: () => undefined });
   }
 }

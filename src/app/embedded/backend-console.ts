@@ -5,7 +5,7 @@ import { collectionPath, documentLocation } from './document-paths';
 import { DocumentStore } from './document-store';
 import { SentEmail, sentEmails } from './embedded-accounts';
 import { deleteWrite, setWrite, updateWrite } from './embedded-database';
-import { EmbeddedDevice, OpenedFile } from './embedded-device';
+import { EmbeddedDevice, OpenedFile, OpenedStorePage } from './embedded-device';
 import { EmbeddedStore } from './embedded-store';
 import type { Fixture } from './demo-school';
 import type { PushHub, PushTopics, RaisedPush } from './push-hub';
@@ -40,6 +40,8 @@ export interface QuorbelBackendConsole {
   nextPhoto(dataUrl: string): Promise<void>;
   /** What the file opener was asked to open, with the media type, oldest first. */
   opened(): Promise<OpenedFile[]>;
+  /** The app-store pages the app asked to open, by their address, oldest first. */
+  openedStorePages(): Promise<OpenedStorePage[]>;
   /** The stored files whose path starts with the prefix. */
   files(prefix?: string): Promise<StoredFileInfo[]>;
   /** The password-reset e-mails sent, oldest first. */
@@ -118,6 +120,7 @@ export function createBackendConsole(parts: ConsoleParts): QuorbelBackendConsole
         device.queuePhoto(dataUrl);
       }),
     opened: () => later(() => device.opened()),
+    openedStorePages: () => later(() => device.openedStorePages()),
     files: (prefix = '') => later(() => files.list(prefix)),
     outbox: () => later(() => sentEmails(store)),
   };

@@ -9,14 +9,21 @@ export interface OpenedFile {
   at: number;
 }
 
+/** A store page that the app asked the app store to open. */
+export interface OpenedStorePage {
+  address: string;
+  at: number;
+}
+
 /**
- * The phone's camera and file opener as the browser plays them: the console queues the photos
- * the camera will deliver next, and the opener logs what it was asked to open. The camera and
- * file-opener adapters of the browser build read and write here.
+ * The phone's camera, file opener and app store as the browser plays them: the console queues
+ * the photos the camera will deliver next, and the opener and the store log what they were asked
+ * to open. The browser build's device adapters read and write here.
  */
 export class EmbeddedDevice {
   private readonly photos: string[] = [];
   private readonly openedFiles: OpenedFile[] = [];
+  private readonly storePages: OpenedStorePage[] = [];
 
   /** Queues the photo (a data: or web address) that the next camera call delivers. */
   queuePhoto(address: string): void {
@@ -44,6 +51,15 @@ export class EmbeddedDevice {
   /** Everything opened so far, oldest first. */
   opened(): OpenedFile[] {
     return this.openedFiles.map((file) => ({ ...file }));
+  }
+
+  recordStorePage(address: string): void {
+    this.storePages.push({ address, at: Date.now() });
+  }
+
+  /** Every store page opened so far, oldest first. */
+  openedStorePages(): OpenedStorePage[] {
+    return this.storePages.map((page) => ({ ...page }));
   }
 }
 

@@ -166,6 +166,50 @@ describe('DataService', () => {
       });
     });
 
+    describe('updateNotificationInTransaction', () => {
+      const path = 'orgs/o1/notifications/n1';
+      const withEntry = (id: string) => (document: DocumentSnapshot) => {
+        if (!document.exists) return undefined;
+        const reactions = document.data?.['reactions'];
+        return { reactions: [...(Array.isArray(reactions) ? reactions : []), { id }] };
+      };
+
+      it('writes what the change makes of the document and gives it back', async () => {
+        await seed({ [path]: { title: 'T', reactions: [{ id: 'a' }] } });
+
+        const written = await service.updateNotificationInTransaction(
+          ' o1 ',
+          'n1 ',
+          withEntry('b'),
+        );
+
+        expect(written).toEqual({ reactions: [{ id: 'a' }, { id: 'b' }] });
+        expect((await db.get(path)).data).toEqual({
+          title: 'T',
+          reactions: [{ id: 'a' }, { id: 'b' }],
+        });
+      });
+
+      it('writes nothing when the change gives nothing, also for a missing document', async () => {
+        expect(
+          await service.updateNotificationInTransaction('o1', 'n1', withEntry('b')),
+        ).toBeUndefined();
+        expect((await db.get(path)).exists).toBe(false);
+      });
+
+      it('50 members adding their entry at the same moment leave 50 entries', async () => {
+        await seed({ [path]: { reactions: [] } });
+        const ids = Array.from({ length: 50 }, (_, i) => `m${i}`);
+
+        await Promise.all(
+          ids.map((id) => service.updateNotificationInTransaction('o1', 'n1', withEntry(id))),
+        );
+
+        const reactions = (await db.get(path)).data?.['reactions'] as { id: string }[];
+        expect(reactions.map((entry) => entry.id).sort()).toEqual([...ids].sort());
+      });
+    });
+
     it.each([
       ['o1', 'orgs/o1/uploads/p.jpg'],
       [' o1 ', 'orgs/ o1 /uploads/p.jpg'],

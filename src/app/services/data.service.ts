@@ -120,6 +120,28 @@ export class DataService {
     return this.db.update(this.notificationPath(orgId, notificationId), record);
   }
 
+  /**
+   * Reads the notification's document and writes the fields that `change` makes of it, as one
+   * transaction: when another write to the document lands between the read and the commit, the
+   * back end runs `change` again on the new content, so no concurrent change is lost. `change`
+   * may run more than once and gives undefined to write nothing (a missing document, say). The
+   * result is what the committed run of `change` gave.
+   */
+  async updateNotificationInTransaction(
+    orgId: string,
+    notificationId: string,
+    change: (document: DocumentSnapshot) => DocumentData | undefined,
+  ): Promise<DocumentData | undefined> {
+    const path = this.notificationPath(orgId, notificationId);
+    return this.db.runTransaction(async (transaction) => {
+      const fields = change(await transaction.get(path));
+      if (fields) {
+        transaction.update(path, fields);
+      }
+      return fields;
+    });
+  }
+
   getApps(): Observable<Received<LearningApp>[]> {
     return this.live(() => 'apps', readLearningApp);
   }

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { Group, Notification, Reaction, Attendee, UserIdEntry } from '../models';
 import { LocalKeys } from '../models/local-keys';
@@ -27,7 +27,7 @@ export class FcmService {
   readonly alertService = inject(AlertsService);
   private readonly localStorageService = inject(LocalStorageService);
   private readonly sortService = inject(SortService);
-  private readonly router = inject(Router);
+  private readonly navController = inject(NavController);
   private readonly push = inject(PushMessaging);
 
   /** The list last handed over by a message screen, merged by `checkUnreadMessages`. */
@@ -68,7 +68,8 @@ export class FcmService {
     this.push.notifications.subscribe({
       next: (notification) => {
         if (notification.wasTapped) {
-          void this.router.navigateByUrl('/feed');
+          // As a root page, so the feed does not stack on the screen that was open.
+          void this.navController.navigateRoot('/feed');
         }
       },
       error: () => undefined,

@@ -1,13 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonProgressBar,
+  IonSpinner,
+  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { AttachmentsPage } from './attachments.page';
 
 @NgModule({
@@ -17,9 +27,19 @@ import { AttachmentsPage } from './attachments.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonProgressBar,
+    IonSpinner,
+    IonTextarea,
+    LoadingViewComponent,
   ],
 })
 export class AttachmentsPageModule {}

@@ -1,4 +1,78 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  add,
+  arrowBack,
+  checkmarkCircle,
+  cloudDownloadOutline,
+  documentOutline,
+} from 'ionicons/icons';
+import type { Attachment, MemberProfile, Notification, Upload } from '../../models';
+import { LocalKeys } from '../../models/local-keys';
+import { readNotification } from '../../models/readers';
+import { AlertsService } from '../../services/alerts.service';
+import { DataService } from '../../services/data.service';
+import { FcmService } from '../../services/fcm.service';
+import { LocalStorageService } from '../../services/local-storage.service';
+import { AttachmentDeviceService } from './attachment-device.service';
+import { convertBlobToBase64 } from './data-url';
+import {
+  EntryList,
+  deviceFileName,
+  storageFileName,
+  submissionKey,
+  uploadCopyName,
+  uploadFileName,
+} from './file-names';
+import { entriesOf, withDownloaded, withUpload } from './message-entries';
+import { plainText } from './message-text';
+import { getMimeType } from './mime-type';
+
+/** The folder of the organisation's file storage that submissions go to. */
+export const UPLOADS_FOLDER = 'uploads';
+
+/** The dialogs of failures the member can act on: what failed, and what to do. */
+export const FAILURES = {
+  download: [
+    'Oops',
+    'The file could not be downloaded. Please check your connection and try again.',
+  ],
+  save: ['Oops', 'The file could not be saved on this phone. Please try again.'],
+  member: [
+    'Something went wrong',
+    'Your organisation or profile could not be found on this phone, so the photo was not submitted.',
+  ],
+  photo: ['Something went wrong', 'The photo could not be read. Please take it again.'],
+  copy: ['Something went wrong', 'The photo could not be saved on this phone. Please try again.'],
+  upload: [
+    'Something went wrong',
+    'The photo could not be uploaded. Please check your connection and press Submit again.',
+  ],
+} as const;
+
+type Failure = keyof typeof FAILURES;
+
+/** A step of a submission that failed, with the dialog that says so. */
+class SubmissionFailure extends Error {
+  constructor(
+    readonly failure: Failure,
+    readonly reason?: unknown,
+  ) {
+    super(failure);
+  }
+}
+
+/** Runs a step; its failure becomes the named one. */
+async function step<T>(failure: Failure, work: () => Promise<T> | T): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw new SubmissionFailure(failure, error);
+  }
+}
 
 @Component({
   selector: 'app-attachments',
@@ -6,4 +80,272 @@ import { Component } from '@angular/core';
   styleUrl: './attachments.page.scss',
   standalone: false,
 })
-export class AttachmentsPage {}
+export class AttachmentsPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly fcm = inject(FcmService);
+  private readonly dataService = inject(DataService);
+  private readonly alertsService = inject(AlertsService);
+  private readonly device = inject(AttachmentDeviceService);
+
+  /** The message shown; undefined when the local list holds none with the route's id. */
+  readonly notification = signal<Notification | undefined>(undefined);
+  readonly attachments = signal<Attachment[]>([]);
+  readonly uploads = signal<Attachment[]>([]);
+  readonly loading = signal(true);
+  /** A download or an opening is under way; one flag for every card. */
+  readonly attachmentLoading = signal(false);
+  /** Whole percent of the running download; 0 when none runs or its length is unknown. */
+  readonly downloadProgress = signal(0);
+  /** The photo taken and not yet submitted: an address the web view can show and read. */
+  readonly capturedPhoto = signal<string | undefined>(undefined);
+  /** Stage of the running submission: 0.25, 0.5, 0.75, 0.9, 1, then 0 again. */
+  readonly uploadProgress = signal(0);
+  readonly uploadInProgress = signal(false);
+
+  readonly title = computed(() => textOf(this.notification()?.title));
+  readonly body = computed(() => plainText(this.notification()?.body));
+
+  constructor() {
+    addIcons({ add, arrowBack, checkmarkCircle, cloudDownloadOutline, documentOutline });
+    this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
+      this.startUp(params.get('id') ?? '');
+    });
+  }
+
+  onBackClick(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.nav.back();
+    } else {
+      void this.nav.navigateBack('/home/Inbox');
+    }
+  }
+
+  setAttachments(message: Notification): void {
+    this.notification.set(message);
+    this.attachments.set(entriesOf(message, 'attachments'));
+    this.uploads.set(entriesOf(message, 'uploads'));
+  }
+
+  /** Opens a downloaded entry; downloads, stores and opens any other. */
+  downloadFile(entry: Attachment, index: number, list: EntryList = 'attachments'): void {
+    this.attachmentLoading.set(true);
+    if (entry.downloaded === true) {
+      void this.openFile(entry.url);
+      return;
+    }
+    const message = this.notification();
+    if (!message || typeof entry.url !== 'string' || entry.url === '') {
+      this.downloadFailed('download');
+      return;
+    }
+    // Not ended with the screen: a download under way runs on to its end.
+    this.device.download(entry.url).subscribe({
+      next: (event) => {
+        if (event.type === 'progress') {
+          if (event.total) {
+            this.downloadProgress.set(percent(event.loaded, event.total));
+          }
+        } else {
+          this.downloadProgress.set(0);
+          void this.storeDownload(message.uid, entry, index, list, event.body);
+        }
+      },
+      error: (error: unknown) => this.downloadFailed('download', error),
+    });
+  }
+
+  /** Hands the device file to the opener; the spinners stop when it answers, either way. */
+  async openFile(address: unknown): Promise<void> {
+    try {
+      await this.device.open(typeof address === 'string' ? address : '', this.getMimeType(address));
+    } catch {
+      // No app could open it, or the file is gone: there is nothing the member can do here.
+    } finally {
+      this.attachmentLoading.set(false);
+    }
+  }
+
+  getMimeType(address: unknown): string | undefined {
+    return getMimeType(address);
+  }
+
+  onAddImageClick(message?: Notification): Promise<void> {
+    void message;
+    return this.addNewToGallery();
+  }
+
+  /** Takes a photo and holds it on the new-upload card; a cancelled camera changes nothing. */
+  async addNewToGallery(): Promise<void> {
+    const photo = await this.device.takePhoto();
+    if (photo) {
+      this.capturedPhoto.set(photo);
+    }
+  }
+
+  /** Gives the photo's bytes and their data URL. */
+  async readAsBase64(photo: string): Promise<{ blob: Blob; dataUrl: string }> {
+    const blob = await this.device.readPhoto(photo);
+    return { blob, dataUrl: await this.convertBlobToBase64(blob) };
+  }
+
+  convertBlobToBase64(blob: Blob): Promise<string> {
+    return convertBlobToBase64(blob);
+  }
+
+  /**
+   * Stores the held photo on the phone and in the organisation's uploads folder, records the
+   * `Upload` and lists the new entry. A failure says what failed and leaves the photo on its
+   * card, so that Submit can be pressed again.
+   */
+  async onSubmitImageUpload(): Promise<void> {
+    const photo = this.capturedPhoto();
+    const shown = this.notification();
+    if (!photo || !shown || this.uploadInProgress()) {
+      return;
+    }
+    this.uploadProgress.set(0.25);
+    this.uploadInProgress.set(true);
+    try {
+      const orgs: unknown = this.localStorageService.getItem(LocalKeys.orgs);
+      const profile: unknown = this.localStorageService.getItem(LocalKeys.user);
+      const orgUid = firstOrgUid(orgs);
+      if (orgUid === undefined || !isRecord(profile)) {
+        throw new SubmissionFailure('member');
+      }
+      const { blob, dataUrl } = await step('photo', () => this.readAsBase64(photo));
+
+      this.uploadProgress.set(0.5);
+      const before = this.storedMessage(shown.uid) ?? shown;
+      const name = uploadFileName(profile, entriesOf(before, 'uploads').length);
+      const submission = submissionKey();
+      const address = await step('copy', () =>
+        this.device.writeDocument(uploadCopyName(shown.uid, submission, name), dataUrl),
+      );
+      const url = await step('upload', () =>
+        this.dataService.addImageGetUrl(
+          orgUid,
+          UPLOADS_FOLDER,
+          storageFileName(submission, name),
+          blob,
+        ),
+      );
+
+      this.uploadProgress.set(0.75);
+      const upload: Upload = {
+        created: Date.now(),
+        notification: this.storedMessage(shown.uid) ?? before,
+        createdBy: profile as MemberProfile,
+        name,
+        url,
+      };
+      await step('upload', () => this.dataService.addUpload(orgUid, upload));
+
+      this.uploadProgress.set(0.9);
+      const updated = withUpload(this.storedMessage(shown.uid) ?? upload.notification, {
+        url: address,
+        upload: true,
+        downloaded: true,
+        name,
+      });
+      this.fcm.updateNotificationAttachment(updated);
+      this.setAttachments(updated);
+
+      this.uploadProgress.set(1);
+      // A photo taken while this one was uploading stays for its own submission.
+      if (this.capturedPhoto() === photo) {
+        this.capturedPhoto.set(undefined);
+      }
+    } catch (error) {
+      const failure = error instanceof SubmissionFailure ? error : undefined;
+      console.warn('The submission failed:', failure?.reason ?? error);
+      this.showFailure(failure?.failure ?? 'upload');
+    } finally {
+      this.uploadProgress.set(0);
+      this.uploadInProgress.set(false);
+    }
+  }
+
+  private startUp(id: string): void {
+    const stored = this.storedMessage(id);
+    if (stored) {
+      this.setAttachments(stored);
+    } else {
+      this.notification.set(undefined);
+      this.attachments.set([]);
+      this.uploads.set([]);
+    }
+    this.loading.set(false);
+  }
+
+  /** The message as the local list holds it now, read as untrusted data. */
+  private storedMessage(uid: string): Notification | undefined {
+    const list: unknown = this.localStorageService.getItem(LocalKeys.notifications);
+    const found = Array.isArray(list)
+      ? (list as unknown[]).find((record) => isRecord(record) && record['uid'] === uid)
+      : undefined;
+    return isRecord(found) ? readNotification({ id: uid, data: found }) : undefined;
+  }
+
+  private async storeDownload(
+    uid: string,
+    entry: Attachment,
+    index: number,
+    list: EntryList,
+    body: ArrayBuffer,
+  ): Promise<void> {
+    let address: string;
+    try {
+      const dataUrl = await this.convertBlobToBase64(new Blob([body]));
+      address = await this.device.writeDocument(
+        deviceFileName(uid, list, index, entry.name),
+        dataUrl,
+      );
+    } catch (error) {
+      this.downloadFailed('save', error);
+      return;
+    }
+    const current = this.storedMessage(uid) ?? this.notification();
+    if (current) {
+      const updated = withDownloaded(current, list, index, entry, address);
+      this.fcm.updateNotificationAttachment(updated);
+      this.setAttachments(updated);
+    }
+    await this.openFile(address);
+  }
+
+  private downloadFailed(failure: Failure, error?: unknown): void {
+    if (error !== undefined) {
+      console.warn('The download failed:', error);
+    }
+    this.attachmentLoading.set(false);
+    this.downloadProgress.set(0);
+    this.showFailure(failure);
+  }
+
+  private showFailure(failure: Failure): void {
+    const [header, message] = FAILURES[failure];
+    this.alertsService.showAlertOK(header, message).catch(() => undefined);
+  }
+}
+
+/** 100 × loaded ÷ total, to the nearest whole number, halves upward, within 0 to 100. */
+function percent(loaded: number, total: number): number {
+  return Math.min(100, Math.max(0, Math.round((100 * loaded) / total)));
+}
+
+function firstOrgUid(orgs: unknown): string | undefined {
+  const first: unknown = Array.isArray(orgs) ? orgs[0] : undefined;
+  const uid = isRecord(first) ? first['uid'] : undefined;
+  return typeof uid === 'string' && uid !== '' ? uid : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}

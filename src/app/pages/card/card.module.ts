@@ -1,13 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { CardPage } from './card.page';
 
 @NgModule({
@@ -16,8 +9,6 @@ import { CardPage } from './card.page';
     RouterModule.forChild([{ path: '', component: CardPage }]),
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
   ],

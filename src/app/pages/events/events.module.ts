@@ -1,13 +1,22 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonAvatar,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { EventsPage } from './events.page';
 
 @NgModule({
@@ -20,6 +29,15 @@ import { EventsPage } from './events.page';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonButton,
+    IonIcon,
+    LoadingViewComponent,
+    MessageTabsComponent,
   ],
 })
 export class EventsPageModule {}

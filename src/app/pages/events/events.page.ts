@@ -1,9 +1,120 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { mailUnreadOutline } from 'ionicons/icons';
+import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
+import { AlertsService } from '../../services/alerts.service';
+import { FcmService } from '../../services/fcm.service';
+import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
+import { hasPicture, memberIdOf, textOf } from '../shared/member-entries';
+import { MessageScreen } from '../shared/message-screen';
 
+/** How long after the screen opens the member is reminded of unanswered events. */
+export const REMINDER_DELAY_MS = 3_000;
+
+const ANSWERS: readonly { response: AttendanceResponse; text: string }[] = [
+  { response: 'yes', text: "I'll Be There" },
+  { response: 'maybe', text: 'Maybe' },
+  { response: 'no', text: "Can't" },
+];
+
+/** The events of the member's groups from 36 hours back onward, soonest first, with answers. */
 @Component({
   selector: 'app-events',
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
   standalone: false,
 })
-export class EventsPage {}
+export class EventsPage {
+  protected readonly fcm = inject(FcmService);
+  private readonly alertService = inject(AlertsService);
+
+  protected readonly answers = ANSWERS;
+  protected readonly textOf = textOf;
+  protected readonly hasPicture = hasPicture;
+
+  readonly events = signal<Notification[]>([]);
+  private readonly screen = new MessageScreen({
+    navIndex: () => 3,
+    refresh: () => this.getMessages(),
+  });
+  readonly loading = this.screen.loading;
+  readonly noData = this.screen.noData;
+  readonly isAndroid = this.screen.isAndroid;
+  readonly uid = this.screen.uid;
+  readonly user = this.screen.user;
+
+  constructor() {
+    addIcons({ mailUnreadOutline });
+    this.screen.start();
+    // Not ended with the screen: the reminder shows wherever the member is by then.
+    setTimeout(() => this.responseAlert(), REMINDER_DELAY_MS);
+  }
+
+  /** The local list's events that started at most 36 hours ago, soonest first. */
+  getMessages(): void {
+    const edge = Date.now() - EVENT_LOOKBACK_MS;
+    this.events.set(
+      this.screen
+        .merged('startDate', 'asc')
+        .filter(
+          (event) =>
+            event.type === 'event' &&
+            event.deleted !== true &&
+            typeof event.startDate === 'number' &&
+            event.startDate >= edge,
+        ),
+    );
+  }
+
+  responseAlert(): void {
+    if (this.fcm.unrespondedEvents()) {
+      this.alert(
+        'Have you responded yet?',
+        'There are events you have not responded to. Please give your response',
+      );
+    }
+  }
+
+  /** Records the member's answer in the event's shared list and in the local copy. */
+  async onUpdateResponse(event: Notification, response: AttendanceResponse): Promise<void> {
+    const memberId = memberIdOf(this.getUserId(event));
+    if (!memberId) {
+      this.alert(
+        'Something went wrong',
+        'Could not find user id. Please contact your organisation administrator',
+      );
+      return;
+    }
+    const found = await this.screen.shareAnswer(
+      event,
+      memberId,
+      {
+        list: 'attendees',
+        field: 'response',
+        value: response,
+        neutral: { attending: '', responded: false },
+        profile: this.user(),
+      },
+      (attendees) => {
+        this.fcm.updateEventAttendance(event.uid, response, attendees);
+        this.getMessages();
+      },
+    );
+    if (!found) {
+      this.alert('Something went wrong.', 'Could not find event, maybe the event was deleted');
+    }
+  }
+
+  getUserId(event: Notification): UserIdEntry | undefined {
+    return this.fcm.getUserId(event);
+  }
+
+  /** Whether the "End:" line shows: an end that differs from the start. */
+  protected showsEnd(event: Notification): boolean {
+    return typeof event.endDate === 'number' && event.endDate !== event.startDate;
+  }
+
+  private alert(header: string, message: string): void {
+    this.alertService.showAlertOK(header, message).catch(() => undefined);
+  }
+}

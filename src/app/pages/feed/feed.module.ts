@@ -1,13 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonAvatar,
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { FeedPage } from './feed.page';
 
 @NgModule({
@@ -20,6 +28,14 @@ import { FeedPage } from './feed.page';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonButton,
+    LoadingViewComponent,
+    MessageTabsComponent,
   ],
 })
 export class FeedPageModule {}

@@ -1,9 +1,147 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
+import { LocalKeys } from '../../models/local-keys';
+import { AlertsService } from '../../services/alerts.service';
+import { DataService } from '../../services/data.service';
+import { FcmService } from '../../services/fcm.service';
+import { LocalStorageService } from '../../services/local-storage.service';
+import { countAnswers, hasPicture, memberIdOf, textOf } from '../shared/member-entries';
+import { MessageScreen, NOT_LOADED } from '../shared/message-screen';
+import { reactionCountLabel } from './reaction-count';
 
+interface ReactionButton {
+  kind: ReactionKind;
+  picture: string;
+  label: string;
+}
+
+const REACTIONS: readonly ReactionButton[] = [
+  { kind: 'ok', picture: 'assets/images/reactions/ok.svg', label: 'OK' },
+  { kind: 'heart', picture: 'assets/images/reactions/heart.svg', label: 'Heart' },
+  { kind: 'smile', picture: 'assets/images/reactions/smile.svg', label: 'Smile' },
+  { kind: 'laugh', picture: 'assets/images/reactions/laugh.svg', label: 'Laugh' },
+];
+
+/** The feed posts of the member's groups, newest first, with the member's reactions. */
 @Component({
   selector: 'app-feed',
   templateUrl: './feed.page.html',
   styleUrl: './feed.page.scss',
   standalone: false,
 })
-export class FeedPage {}
+export class FeedPage {
+  protected readonly fcm = inject(FcmService);
+  private readonly dataService = inject(DataService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly alertService = inject(AlertsService);
+
+  protected readonly reactions = REACTIONS;
+  protected readonly textOf = textOf;
+  protected readonly hasPicture = hasPicture;
+
+  readonly feeds = signal<Notification[]>([]);
+  private readonly screen = new MessageScreen({
+    navIndex: () => 0,
+    refresh: () => this.getMessages(),
+    noOrganisation: () => this.alert(...NOT_LOADED),
+    completeProfile: (profile, orgs) => this.completeProfile(profile, orgs),
+  });
+  readonly loading = this.screen.loading;
+  readonly noData = this.screen.noData;
+  readonly isAndroid = this.screen.isAndroid;
+  readonly uid = this.screen.uid;
+  readonly user = this.screen.user;
+
+  constructor() {
+    this.screen.start();
+  }
+
+  /** The local list's feed posts, newest first. */
+  getMessages(): void {
+    this.feeds.set(
+      this.screen
+        .merged('created', 'desc')
+        .filter((post) => post.type === 'feed' && post.deleted !== true),
+    );
+  }
+
+  /** Records the member's reaction in the post's shared list and in the local copy. */
+  async onUpdateResponse(post: Notification, kind: ReactionKind): Promise<void> {
+    const memberId = memberIdOf(this.getUserId(post));
+    if (!memberId) {
+      this.alert(
+        'Something went wrong.',
+        'Could not find  your user id. Please contact your organisation administrator',
+      );
+      return;
+    }
+    const found = await this.screen.shareAnswer(
+      post,
+      memberId,
+      {
+        list: 'reactions',
+        field: 'reaction',
+        value: kind,
+        neutral: { reaction: '', reacted: false },
+        profile: this.user(),
+      },
+      (reactions) => {
+        this.fcm.updateFeedReaction(post.uid, kind, reactions);
+        this.getMessages();
+      },
+    );
+    if (!found) {
+      this.alert(
+        'Something went wrong.',
+        'Could not find feed notification, maybe the item was deleted',
+      );
+    }
+  }
+
+  /** The count label of the post's reactions of the kind. */
+  getReactions(post: Notification, kind: ReactionKind): string {
+    return reactionCountLabel(countAnswers(post.reactions, 'reaction', kind));
+  }
+
+  getUserId(post: Notification): UserIdEntry | undefined {
+    return this.fcm.getUserId(post);
+  }
+
+  /**
+   * A profile without a name takes the member's details from the first organisation's user
+   * list, and is stored so; without a matching user it stays as it is.
+   */
+  private async completeProfile(
+    profile: MemberProfile,
+    orgs: readonly Org[],
+  ): Promise<MemberProfile> {
+    if (textOf(profile.name) !== '' || orgs.length === 0) {
+      return profile;
+    }
+    const users = await firstValueFrom(this.dataService.getOrgUsers(orgs[0].uid)).catch(
+      (error: unknown) => {
+        console.warn('The user list could not be loaded.', error);
+        return [];
+      },
+    );
+    const found = users.find((user) => user.id === profile.uid);
+    if (!found) {
+      return profile;
+    }
+    const completed: MemberProfile = {
+      ...profile,
+      name: found.names ?? textOf(profile.name),
+      surname: found.surname ?? textOf(profile.surname),
+      email: found.email ?? textOf(profile.email),
+      ...(found.cell !== undefined ? { cell: found.cell } : {}),
+      role: found.type ?? textOf(profile.role),
+    };
+    this.localStorageService.setItem(LocalKeys.user, completed);
+    return completed;
+  }
+
+  private alert(header: string, message: string): void {
+    this.alertService.showAlertOK(header, message).catch(() => undefined);
+  }
+}

@@ -13,7 +13,11 @@ import { FolderPage } from './folder.page';
 @NgModule({
   declarations: [FolderPage],
   imports: [
-    RouterModule.forChild([{ path: '', component: FolderPage }]),
+    // The folder's name is the parameter "id": "folder/{id}".
+    RouterModule.forChild([
+      { path: '', component: FolderPage },
+      { path: ':id', component: FolderPage },
+    ]),
     IonHeader,
     IonToolbar,
     IonButtons,

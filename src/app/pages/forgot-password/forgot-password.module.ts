@@ -1,10 +1,15 @@
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonNote,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -14,12 +19,17 @@ import { ForgotPasswordPage } from './forgot-password.page';
   declarations: [ForgotPasswordPage],
   imports: [
     RouterModule.forChild([{ path: '', component: ForgotPasswordPage }]),
+    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonItem,
+    IonInput,
+    IonNote,
   ],
 })
 export class ForgotPasswordPageModule {}

@@ -1,9 +1,62 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { AlertsService } from '../../services/alerts.service';
+import { AuthenticationService } from '../../services/authentication.service';
 
+/** Asks the hosted accounts to e-mail a password-reset link to the typed address. */
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
   styleUrl: './forgot-password.page.scss',
   standalone: false,
 })
-export class ForgotPasswordPage {}
+export class ForgotPasswordPage {
+  private readonly authService = inject(AuthenticationService);
+  private readonly alertsService = inject(AlertsService);
+  private readonly nav = inject(NavController);
+
+  /** The text of the e-mail field. */
+  readonly email = signal('');
+  /** A request is on its way; further taps wait for its answer. */
+  private sending = false;
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  onBackClick(): void {
+    void this.nav.navigateRoot('login');
+  }
+
+  async resetPassword(): Promise<void> {
+    if (this.sending) {
+      return;
+    }
+    this.sending = true;
+    // Sent as typed: the accounts service judges the address, blanks included.
+    const email = this.email();
+    try {
+      await this.authService.resetPassword(email);
+    } catch (error) {
+      this.email.set('');
+      void this.alertsService.showAlertOK('Something went wrong', errorMessage(error));
+      return;
+    } finally {
+      this.sending = false;
+    }
+    void this.alertsService.showAlertOK(
+      'Success',
+      `A reset password link has been sent to ${email}. Please check your email and reset your passowrd.`,
+    );
+    void this.nav.navigateRoot('login');
+  }
+}
+
+function errorMessage(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  return typeof error === 'string' ? error : String(error);
+}

@@ -4,10 +4,19 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonLabel,
+  IonList,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { HomePage } from './home.page';
 
 @NgModule({
@@ -20,6 +29,15 @@ import { HomePage } from './home.page';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonLabel,
+    IonIcon,
+    LoadingViewComponent,
+    MessageTabsComponent,
   ],
 })
 export class HomePageModule {}

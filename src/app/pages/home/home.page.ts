@@ -1,9 +1,144 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  attachOutline,
+  mailUnreadOutline,
+  refreshOutline,
+  star,
+  starOutline,
+  trash,
+} from 'ionicons/icons';
+import type { Notification } from '../../models';
+import { FcmService } from '../../services/fcm.service';
+import { textOf } from '../shared/member-entries';
+import { MessageScreen } from '../shared/message-screen';
+import { addresseeNames, hasAttachments, inView, sideNavValue } from './home-views';
 
+/** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
 })
-export class HomePage {}
+export class HomePage {
+  protected readonly fcm = inject(FcmService);
+  private readonly alertController = inject(AlertController);
+  private readonly navController = inject(NavController);
+
+  protected readonly textOf = textOf;
+  protected readonly addresseeNames = addresseeNames;
+  protected readonly hasAttachments = hasAttachments;
+
+  readonly notifications = signal<Notification[]>([]);
+  /** The view's name, from the route. */
+  readonly title = signal('');
+  private readonly screen = new MessageScreen({
+    navIndex: () => this.getSideNavValue(this.title()),
+    refresh: () => this.getMessages(this.title()),
+  });
+  readonly loading = this.screen.loading;
+  readonly noData = this.screen.noData;
+  readonly isAndroid = this.screen.isAndroid;
+  readonly uid = this.screen.uid;
+
+  constructor() {
+    addIcons({ mailUnreadOutline, star, starOutline, trash, refreshOutline, attachOutline });
+    const route = inject(ActivatedRoute);
+    this.title.set(route.snapshot.paramMap.get('id') ?? '');
+    this.screen.start();
+    // A change of view while the screen is shown loads again for the new view.
+    route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+      const view = params.get('id') ?? '';
+      if (view === this.title()) {
+        return;
+      }
+      this.title.set(view);
+      void this.screen.load();
+      // Until the new lists deliver, the local list is shown for the new view.
+      if (!this.loading() && this.screen.user()) {
+        this.getMessages(view);
+      }
+    });
+  }
+
+  getSideNavValue(view: string): number {
+    return sideNavValue(view);
+  }
+
+  /** The local list, newest first, as the view shows it. */
+  getMessages(view: string): void {
+    const merged = this.screen.merged('created', 'desc');
+    if (view === 'Inbox') {
+      this.fcm.inboxNavSelect.set(1);
+    }
+    this.notifications.set(merged.filter((record) => inView(view, record)));
+  }
+
+  /** Opens the message and marks it read. */
+  onNotificationClick(uid: string): void {
+    void this.navController.navigateForward(['/attachments', uid]);
+    this.fcm.updateNotification(uid);
+    this.refresh();
+  }
+
+  onFavoriteClick(uid: string): void {
+    this.fcm.favoriteNotification(uid);
+    this.refresh();
+  }
+
+  onTrashClick(uid: string): void {
+    this.fcm.deleteNotification(uid);
+    this.refresh();
+  }
+
+  onRestoreTrashClick(uid: string): Promise<void> {
+    return this.showAlertRestoreConfirm(
+      'Restore Message',
+      'Are you sure you want to restore this message from the Trash?',
+      uid,
+    );
+  }
+
+  onDeleteTrashClick(uid: string): Promise<void> {
+    return this.showAlertDeleteConfirm(
+      'Delete Message?',
+      'Are you sure you want to delete this message from the Trash?',
+      uid,
+    );
+  }
+
+  showAlertRestoreConfirm(header: string, message: string, uid: string): Promise<void> {
+    return this.confirm(header, message, () => this.fcm.restoreTrashNotification(uid));
+  }
+
+  showAlertDeleteConfirm(header: string, message: string, uid: string): Promise<void> {
+    return this.confirm(header, message, () => this.fcm.deleteTrashNotification(uid));
+  }
+
+  private refresh(): void {
+    this.getMessages(this.title());
+  }
+
+  /** "Cancel" closes the dialog and changes nothing; "OK" runs the action, then refreshes. */
+  private async confirm(header: string, message: string, action: () => void): Promise<void> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        {
+          text: 'OK',
+          handler: () => {
+            action();
+            this.refresh();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}

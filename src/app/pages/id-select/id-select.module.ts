@@ -1,13 +1,20 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
-  IonButtons,
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonCardTitle,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonInput,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { IdSelectPage } from './id-select.page';
 
 @NgModule({
@@ -16,10 +23,17 @@ import { IdSelectPage } from './id-select.page';
     RouterModule.forChild([{ path: '', component: IdSelectPage }]),
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonIcon,
+    LoadingViewComponent,
   ],
 })
 export class IdSelectPageModule {}

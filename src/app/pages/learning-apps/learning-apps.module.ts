@@ -1,13 +1,23 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonText,
+  IonThumbnail,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { LearningAppsPage } from './learning-apps.page';
 
 @NgModule({
@@ -17,9 +27,19 @@ import { LearningAppsPage } from './learning-apps.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonText,
+    LoadingViewComponent,
   ],
 })
 export class LearningAppsPageModule {}

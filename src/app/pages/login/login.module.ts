@@ -1,25 +1,21 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonIcon } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { LoginPage } from './login.page';
+import { SlidePagerComponent } from './slide-pager.component';
+import { SlideComponent } from './slide.component';
 
 @NgModule({
   declarations: [LoginPage],
   imports: [
     RouterModule.forChild([{ path: '', component: LoginPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
+    IonButton,
+    IonIcon,
+    LoadingViewComponent,
+    SlidePagerComponent,
+    SlideComponent,
   ],
 })
 export class LoginPageModule {}

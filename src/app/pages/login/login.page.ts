@@ -1,9 +1,132 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+import { take } from 'rxjs';
+import type { MemberProfile, Org } from '../../models';
+import { LocalKeys } from '../../models/local-keys';
+import { OrgService } from '../../org.service';
+import { AppCloser } from '../../platform/app-closer.port';
+import { AlertsService } from '../../services/alerts.service';
+import { AuthenticationService } from '../../services/authentication.service';
+import { DataService } from '../../services/data.service';
+import { LocalStorageService } from '../../services/local-storage.service';
+import { temporaryMember } from './temporary-member';
+import { welcomeSlides } from './welcome-slides';
 
+/**
+ * The welcome screen: six slides that present the organisation, then a temporary member record
+ * and on to the organisation selection. A member who already has a record passes straight on.
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   standalone: false,
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly orgService = inject(OrgService);
+  private readonly authService = inject(AuthenticationService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly dataService = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly appCloser = inject(AppCloser);
+  readonly alertService = inject(AlertsService);
+
+  /** The loading view covers the screen. */
+  readonly loading = signal(true);
+  /** The organisation is at hand and the slides show; false after a failed read. */
+  readonly loaded = signal(false);
+  readonly org = signal<Org | undefined>(undefined);
+  /** The `uid` of the member record found at start-up. */
+  readonly uid = signal<string | undefined>(undefined);
+  appOrgId = '';
+
+  /** The name the slides show; empty without an organisation or a text name. */
+  readonly orgName = computed(() => {
+    const name = this.org()?.name;
+    return typeof name === 'string' ? name : '';
+  });
+
+  readonly slides = computed(() => welcomeSlides(this.orgName()));
+  readonly failureText =
+    'The App failed to load for the first time. Please check if you have an internet connection, close and restart the app';
+
+  private left = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+    inject(DestroyRef).onDestroy(() => (this.left = true));
+  }
+
+  ngOnInit(): void {
+    this.appOrgId = this.orgService.orgId;
+    this.loading.set(true);
+    this.authService.userData.pipe(take(1)).subscribe((member) => this.start(member));
+  }
+
+  /** "Skip intro " and "Continue ". */
+  goOn(): void {
+    this.loading.set(true);
+    this.localStorageService.setItem(LocalKeys.user, temporaryMember(Date.now()));
+    this.open('org-select');
+  }
+
+  closeApp(): void {
+    void this.appCloser.close();
+  }
+
+  private start(member: MemberProfile | undefined): void {
+    if (member && typeof member.uid === 'string') {
+      this.uid.set(member.uid);
+    }
+    const memberFound = member !== undefined;
+    const stored = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
+    if (Array.isArray(stored) && stored.length > 0) {
+      this.present(asOrg(stored[0]), memberFound);
+      return;
+    }
+    this.dataService.getOrg(this.appOrgId).then(
+      (org) => this.present(org, memberFound),
+      () => this.fail(),
+    );
+  }
+
+  private present(org: Org | undefined, memberFound: boolean): void {
+    if (this.left) {
+      return;
+    }
+    if (memberFound) {
+      this.open('org-select');
+    }
+    this.org.set(org);
+    this.loading.set(false);
+    this.loaded.set(true);
+  }
+
+  private fail(): void {
+    // A screen that is no longer shown has nobody to tell.
+    if (this.left) {
+      return;
+    }
+    this.alertService
+      .showAlertOK(
+        'Oops',
+        'App failed to load. Please check your internet connection and restart the app.',
+      )
+      .catch(() => undefined);
+    this.loading.set(false);
+    this.loaded.set(false);
+  }
+
+  private open(route: string): void {
+    this.nav.navigateRoot(route).catch(() => false);
+  }
+}
+
+/** A stored entry as an organisation: any record will do; anything else is none. */
+function asOrg(value: unknown): Org | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Org)
+    : undefined;
+}

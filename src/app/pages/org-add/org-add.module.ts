@@ -1,13 +1,19 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { OrgAddPage } from './org-add.page';
 
 @NgModule({
@@ -17,9 +23,15 @@ import { OrgAddPage } from './org-add.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    LoadingViewComponent,
   ],
 })
 export class OrgAddPageModule {}

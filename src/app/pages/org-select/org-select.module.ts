@@ -1,25 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { OrgSelectPage } from './org-select.page';
 
 @NgModule({
   declarations: [OrgSelectPage],
   imports: [
     RouterModule.forChild([{ path: '', component: OrgSelectPage }]),
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
     IonContent,
+    LoadingViewComponent,
   ],
 })
 export class OrgSelectPageModule {}

@@ -1,9 +1,84 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import type { Org } from '../../models';
+import { LocalKeys } from '../../models/local-keys';
+import { OrgService } from '../../org.service';
+import { AlertsService } from '../../services/alerts.service';
+import { DataService } from '../../services/data.service';
+import { LocalStorageService } from '../../services/local-storage.service';
 
+/**
+ * Makes sure the app's organisation is in the member's list, selects one and moves on to the
+ * student-number screen. It has no controls: a waiting view shows while it works.
+ */
 @Component({
   selector: 'app-org-select',
   templateUrl: './org-select.page.html',
   styleUrl: './org-select.page.scss',
   standalone: false,
 })
-export class OrgSelectPage {}
+export class OrgSelectPage implements OnInit {
+  private readonly orgService = inject(OrgService);
+  private readonly localStorageService = inject(LocalStorageService);
+  private readonly dataService = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly alertService = inject(AlertsService);
+
+  appOrgId = '';
+
+  ngOnInit(): void {
+    this.appOrgId = this.orgService.orgId;
+    this.route.params.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.selectOrg());
+  }
+
+  private selectOrg(): void {
+    const orgs = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
+    if (Array.isArray(orgs) && orgs.length > 0) {
+      this.select(orgs[0]);
+      return;
+    }
+    // Without any list this is a first start; an empty list belongs to a member who has been here.
+    const firstStart = !Array.isArray(orgs);
+    this.dataService.getOrg(this.appOrgId).then(
+      (org) => this.addAndSelect(org),
+      () => (firstStart ? this.failFirstStart() : this.failWithList()),
+    );
+  }
+
+  private addAndSelect(org: Org): void {
+    this.localStorageService.addOrg(org);
+    this.select(org);
+  }
+
+  private select(org: unknown): void {
+    this.localStorageService.setItem(LocalKeys.selectedOrg, org);
+    this.open('id-select');
+  }
+
+  private failWithList(): void {
+    this.alertService
+      .showAlertOK('Oops', 'App failed to load correctly. Please check your internet connection.')
+      .catch(() => undefined);
+    this.open('id-select');
+  }
+
+  /** Nothing is kept of a first start that could not load: the member is asked to close the app. */
+  private failFirstStart(): void {
+    this.alertService
+      .showAlertExit(
+        'Oops',
+        'App failed to load. Please check your internet connection and restart the app.',
+      )
+      .catch(() => undefined);
+    this.open('login');
+    this.localStorageService.clearAllLocalStorage();
+  }
+
+  private open(route: string): void {
+    this.nav.navigateRoot(route).catch(() => false);
+  }
+}

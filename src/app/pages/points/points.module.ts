@@ -1,13 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonMenuButton,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PointsPage } from './points.page';
 
 @NgModule({
@@ -16,8 +9,6 @@ import { PointsPage } from './points.page';
     RouterModule.forChild([{ path: '', component: PointsPage }]),
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonMenuButton,
     IonTitle,
     IonContent,
   ],

@@ -1,13 +1,16 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
+  IonButton,
   IonButtons,
+  IonCard,
   IonContent,
   IonHeader,
-  IonMenuButton,
+  IonIcon,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { UploadsPage } from './uploads.page';
 
 @NgModule({
@@ -17,9 +20,12 @@ import { UploadsPage } from './uploads.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    IonButton,
+    IonIcon,
     IonTitle,
     IonContent,
+    IonCard,
+    LoadingViewComponent,
   ],
 })
 export class UploadsPageModule {}

@@ -1,4 +1,9 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { IonRouterOutlet, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, arrowBack } from 'ionicons/icons';
+import { FcmService } from '../../services/fcm.service';
+import { UploadEntry, sampleUploads } from './upload-entries';
 
 @Component({
   selector: 'app-uploads',
@@ -6,4 +11,38 @@ import { Component } from '@angular/core';
   styleUrl: './uploads.page.scss',
   standalone: false,
 })
-export class UploadsPage {}
+export class UploadsPage implements OnInit {
+  private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  readonly fcm = inject(FcmService);
+
+  readonly uploads = signal<UploadEntry[]>(sampleUploads());
+  readonly loading = signal(true);
+
+  constructor() {
+    addIcons({ add, arrowBack });
+  }
+
+  ngOnInit(): void {
+    this.loading.set(false);
+  }
+
+  onBackClick(): void {
+    if (this.outlet?.canGoBack()) {
+      void this.nav.back();
+    } else {
+      void this.nav.navigateBack('/feed');
+    }
+  }
+
+  /** Nothing yet: the list is not connected to any data. */
+  newUpload(): void {
+    // intentionally empty
+  }
+
+  /** Nothing yet: an entry opens nothing. */
+  openFile(entry: UploadEntry, index: number): void {
+    void entry;
+    void index;
+  }
+}

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { expect, onAndroid, shownScreen, test } from './fixtures';
+import {
+  NOTIFICATIONS,
+  ORG_ID,
+  answerDialog,
+  fontWeight,
+  openAsMember,
+  readDocument,
+  updateDocument,
+} from './message-member';
+
+const HOUR = 3_600_000;
+const REMINDER = [
+  'Have you responded yet?',
+  'There are events you have not responded to. Please give your response',
+] as const;
+
+/** An event the phone stored earlier: its start now lies 37 hours back, so no list shows it. */
+function storedCamp(): Record<string, unknown> {
+  const now = Date.now();
+  return {
+    uid: 'event-camp',
+    type: 'event',
+    title: 'Camp',
+    org: { uid: ORG_ID, name: 'Quorbel Demo School' },
+    topic: ['quorbel-demo-grade-8a'],
+    created: now - 3 * 24 * HOUR,
+    startDate: now - 37 * HOUR,
+    endDate: now - 30 * HOUR,
+    active: true,
+    responded: false,
+    attending: '',
+    attendees: [],
+  };
+}
+
+function eventCard(page: Page, title: string) {
+  return shownScreen(page).locator('ion-card', { hasText: title });
+}
+
+test.describe('events', () => {
+  test('lists the events from 36 hours back, soonest first, with their marks', async ({ page }) => {
+    const screen = await openAsMember(page, '/events', { notifications: [storedCamp()] });
+
+    await expect(screen.locator('.event-title > span:first-child')).toHaveText([
+      'Choir concert',
+      'Open day',
+      'Museum trip',
+      "Parents' evening",
+    ]);
+    const openDay = eventCard(page, 'Open day');
+    await expect(openDay.locator('.today')).toHaveText('(Today)');
+    await expect(openDay.locator('.event-date')).toHaveText(['Start: Today', 'End: Today']);
+    await expect(openDay.locator('.event-org')).toHaveText('Quorbel Demo School');
+    const museum = eventCard(page, 'Museum trip');
+    await expect(museum.locator('.cancelled')).toHaveText('Cancelled');
+    await expect(museum.locator('.today')).toHaveCount(0);
+    await expect(museum.locator('.event-date')).toHaveCount(1);
+    if (onAndroid()) {
+      await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('5');
+    }
+
+    // The school cancels the open day while the screen is shown.
+    await updateDocument(page, `${NOTIFICATIONS}/event-open-day`, { active: false });
+    await expect(openDay.locator('.cancelled')).toHaveText('Cancelled');
+    await expect(openDay.locator('.today')).toHaveCount(0);
+  });
+
+  test('an answer goes into the shared list, and the reminder comes 3 seconds in', async ({
+    page,
+  }) => {
+    const evening = `${NOTIFICATIONS}/event-parents-evening`;
+    const screen = await openAsMember(page, '/events');
+    const neighbour = {
+      name: 'Thandi',
+      surname: 'Mokoena',
+      account: 'thandi.mokoena@quorbel-demo.school',
+      id: '1001',
+      response: 'no',
+    };
+    await updateDocument(page, evening, { attendees: [neighbour] });
+
+    await answerDialog(page, ...REMINDER, 'OK');
+
+    const card = eventCard(page, "Parents' evening");
+    const buttons = card.locator('.answers ion-button');
+    await expect(buttons).toHaveText(["I'll Be There", 'Maybe', "Can't"]);
+    await expect(card.locator('.question')).toHaveText('Will you be at this event?');
+    expect(await fontWeight(card.locator('.unanswered'))).toBeGreaterThanOrEqual(700);
+
+    await buttons.nth(0).click();
+
+    await expect(buttons.nth(0)).toHaveAttribute('disabled', '');
+    await expect(card.locator('.question')).toHaveCount(0);
+    await expect(card.locator('.unanswered')).toHaveCount(0);
+    const me = { name: '', surname: '', account: '', id: '1002' };
+    await expect
+      .poll(async () => (await readDocument(page, evening))?.['attendees'])
+      .toEqual([neighbour, { ...me, response: 'yes' }]);
+
+    await buttons.nth(1).click();
+
+    await expect(buttons.nth(1)).toHaveAttribute('disabled', '');
+    await expect(buttons.nth(0)).not.toHaveAttribute('disabled');
+    await expect
+      .poll(async () => (await readDocument(page, evening))?.['attendees'])
+      .toEqual([neighbour, { ...me, response: 'maybe' }]);
+    expect(await readDocument(page, evening)).toMatchObject({ attending: '', responded: false });
+    if (onAndroid()) {
+      await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('3');
+    }
+  });
+});

@@ -1,0 +1,58 @@
+import emulators from '../src/environments/emulators.json';
+
+/** Documents keyed by their full path, as the embedded back end's fixtures are. */
+export type Documents = Record<string, Record<string, unknown>>;
+
+type Value =
+  | { nullValue: null }
+  | { booleanValue: boolean }
+  | { integerValue: string }
+  | { doubleValue: number }
+  | { stringValue: string }
+  | { arrayValue: { values: Value[] } }
+  | { mapValue: { fields: Record<string, Value> } };
+
+const database = `projects/${emulators.projectId}/databases/(default)`;
+const origin = `http://${emulators.host}:${emulators.ports.firestore}`;
+/** The emulator lets this token past any security rules. */
+const asOwner = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+function encode(value: unknown): Value {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (typeof value === 'string') return { stringValue: value };
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(encode) } };
+  if (typeof value === 'object') return { mapValue: { fields: encodeFields(value) } };
+  throw new TypeError(`No Firestore value for ${typeof value}`);
+}
+
+function encodeFields(record: object): Record<string, Value> {
+  return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, encode(value)]));
+}
+
+async function send(path: string, init: RequestInit): Promise<void> {
+  const response = await fetch(`${origin}${path}`, init);
+  if (!response.ok) {
+    throw new Error(
+      `Firestore emulator: ${init.method} ${path}: ${response.status} ${await response.text()}`,
+    );
+  }
+}
+
+/** Empties the emulator's database and writes the documents into it. */
+export async function seedFirestore(documents: Documents): Promise<void> {
+  await send(`/emulator/v1/${database}/documents`, { method: 'DELETE' });
+  const writes = Object.entries(documents).map(([path, data]) => ({
+    update: { name: `${database}/documents/${path}`, fields: encodeFields(data) },
+  }));
+  for (let start = 0; start < writes.length; start += 400) {
+    await send(`/v1/${database}/documents:commit`, {
+      method: 'POST',
+      headers: asOwner,
+      body: JSON.stringify({ writes: writes.slice(start, start + 400) }),
+    });
+  }
+}

@@ -1,0 +1,98 @@
+/** One of the member's organisations as the menu header shows it. */
+export interface OrgRow {
+  uid: string;
+  name: string;
+  logo: string;
+  /** The member's student numbers in that organisation, in stored order. */
+  ids: string[];
+}
+
+export interface GroupChip {
+  /** Unique among the chips: made of the group's `uid`, else of its name. */
+  key: string;
+  name: string;
+}
+
+/** A stored value as text: texts as they are, numbers in their text form, anything else "". */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
+}
+
+/** "Name Surname", or either alone, or "" when the profile has no names yet. */
+export function memberName(user: unknown): string {
+  if (!isRecord(user)) {
+    return '';
+  }
+  return [textOf(user['name']), textOf(user['surname'])]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/**
+ * The member's organisations, each once, with the student numbers that "userids" holds for it.
+ * An organisation named only by a "userids" entry follows those of "orgs".
+ */
+export function orgRows(orgs: unknown, userIds: unknown): OrgRow[] {
+  const rows: OrgRow[] = [];
+  const byUid = new Map<string, OrgRow>();
+  const rowFor = (org: Record<string, unknown>): OrgRow | undefined => {
+    const uid = textOf(org['uid']).trim();
+    if (uid === '') {
+      return undefined;
+    }
+    let row = byUid.get(uid);
+    if (!row) {
+      row = { uid, name: textOf(org['name']) || uid, logo: textOf(org['logo']), ids: [] };
+      byUid.set(uid, row);
+      rows.push(row);
+    }
+    return row;
+  };
+  for (const org of listOf(orgs)) {
+    rowFor(org);
+  }
+  for (const entry of listOf(userIds)) {
+    const id = textOf(entry['id']).trim();
+    const org = entry['org'];
+    const row = isRecord(org) ? rowFor(org) : undefined;
+    if (row && id !== '' && !row.ids.includes(id)) {
+      row.ids.push(id);
+    }
+  }
+  return rows;
+}
+
+/**
+ * The member's groups, each once for display: a group whose `uid` or `name` an earlier one
+ * already had is left out, and so is a group without a name.
+ */
+export function uniqueGroups(groups: unknown): GroupChip[] {
+  const chips: GroupChip[] = [];
+  const uids = new Set<string>();
+  const names = new Set<string>();
+  for (const group of listOf(groups)) {
+    const name = textOf(group['name']).trim();
+    const uid = textOf(group['uid']).trim();
+    if (name === '' || names.has(name) || (uid !== '' && uids.has(uid))) {
+      continue;
+    }
+    names.add(name);
+    if (uid !== '') {
+      uids.add(uid);
+    }
+    chips.push({ key: uid !== '' ? `uid:${uid}` : `name:${name}`, name });
+  }
+  return chips;
+}

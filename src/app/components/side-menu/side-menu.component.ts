@@ -1,0 +1,138 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import {
+  IonAvatar,
+  IonBadge,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuToggle,
+  IonRouterLink,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  apps,
+  briefcase,
+  business,
+  calendar,
+  card,
+  cart,
+  cloudUpload,
+  fileTrayFull,
+  folder,
+  heart,
+  home,
+  informationCircle,
+  mail,
+  medal,
+  ribbon,
+  trash,
+} from 'ionicons/icons';
+import { LocalKeys } from '../../models/local-keys';
+import { FcmService } from '../../services/fcm.service';
+import { LocalStorageService } from '../../services/local-storage.service';
+import { SideNavService } from '../../services/side-nav.service';
+import { memberName, orgRows, uniqueGroups } from './menu-member';
+import { MORE_PAGES, menuSections, screenNames, selectedPath } from './menu-sections';
+
+const INBOX = '/home/Inbox';
+const EVENTS = '/events';
+
+/**
+ * The side menu's content: the member with their organisations, student numbers and groups,
+ * the menu tables that the organisation switches on, and the screens reached only from here.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    RouterLink,
+    IonRouterLink,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonBadge,
+    IonAvatar,
+  ],
+})
+export class SideMenuComponent {
+  /** The path on show, from the root ("/home/Inbox"). */
+  readonly currentPath = input('');
+
+  private readonly sideNav = inject(SideNavService);
+  private readonly fcm = inject(FcmService);
+  private readonly storage = inject(LocalStorageService);
+  private readonly screens = screenNames(inject(Router).config);
+
+  protected readonly name = computed(() => memberName(this.sideNav.user()));
+  protected readonly groups = computed(() => uniqueGroups(this.sideNav.groups()));
+  protected readonly orgs = computed(() => {
+    // "userids" changes only on the onboarding screens: reading it again whenever the screen
+    // on show or the menu's data changes keeps it current.
+    this.currentPath();
+    return orgRows(this.sideNav.orgs(), this.storage.getItem<unknown>(LocalKeys.userids));
+  });
+  /** The switched-on tables, headed only when there are several, then "More". */
+  protected readonly sections = computed(() => {
+    const tables = menuSections(
+      {
+        appPages: this.sideNav.appPages,
+        rewardPages: this.sideNav.rewardPages,
+        scPages: this.sideNav.scPages,
+        ec: this.sideNav.ec(),
+        tr: this.sideNav.tr(),
+        sc: this.sideNav.sc(),
+      },
+      (name) => this.screens.has(name),
+    );
+    const headed = tables.length > 1;
+    return [
+      ...tables.map((section) => ({ ...section, heading: headed ? section.heading : '' })),
+      { heading: 'More', entries: MORE_PAGES },
+    ];
+  });
+  protected readonly selected = computed(() =>
+    selectedPath(this.currentPath(), this.sideNav.appPages, this.fcm.inboxNavSelect()),
+  );
+
+  constructor() {
+    addIcons({
+      home,
+      mail,
+      heart,
+      calendar,
+      trash,
+      card,
+      briefcase,
+      ribbon,
+      medal,
+      'file-tray-full': fileTrayFull,
+      cart,
+      business,
+      apps,
+      'cloud-upload': cloudUpload,
+      'information-circle': informationCircle,
+      folder,
+    });
+  }
+
+  /** The count an entry's badge shows, or 0 for no badge. */
+  protected badge(url: string): number {
+    const count =
+      url === INBOX && this.fcm.unreadMessages()
+        ? this.fcm.unreadCount()
+        : url === EVENTS && this.fcm.unrespondedEvents()
+          ? this.fcm.unrespondedCount()
+          : undefined;
+    return typeof count === 'number' && count > 0 ? count : 0;
+  }
+}

@@ -1,0 +1,39 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { PhotoCamera } from '../../platform/camera.port';
+import { DeviceFiles } from '../../platform/device-files.port';
+import { DownloadEvent, FileDownloader } from '../../platform/file-download.port';
+import { DeviceFileOpener } from '../../platform/file-opener.port';
+import { base64Of } from './data-url';
+
+/** The phone's side of attachments and submissions: downloads, device files, opener, camera. */
+@Injectable({ providedIn: 'root' })
+export class AttachmentDeviceService {
+  private readonly downloader = inject(FileDownloader);
+  private readonly files = inject(DeviceFiles);
+  private readonly opener = inject(DeviceFileOpener);
+  private readonly camera = inject(PhotoCamera);
+
+  /** GET of the address: progress, then the body as bytes. */
+  download(address: string): Observable<DownloadEvent> {
+    return this.downloader.download(address);
+  }
+
+  /** Writes the data URL's bytes into the documents directory; gives the file's address. */
+  writeDocument(name: string, dataUrl: string): Promise<string> {
+    return this.files.writeDocument(name, base64Of(dataUrl));
+  }
+
+  open(address: string, mimeType: string | undefined): Promise<void> {
+    return this.opener.open(address, mimeType);
+  }
+
+  /** The address of a new photo; undefined when the camera was cancelled or refused. */
+  takePhoto(): Promise<string | undefined> {
+    return this.camera.takePhoto();
+  }
+
+  readPhoto(address: string): Promise<Blob> {
+    return this.camera.readPhoto(address);
+  }
+}

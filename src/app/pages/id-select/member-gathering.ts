@@ -1,0 +1,109 @@
+import { Subscription } from 'rxjs';
+import type { Channel, Org } from '../../models';
+import { DataService } from '../../services/data.service';
+import type { GatheredMember } from './id-select.rules';
+
+/** What the gathering tells the screen. */
+export interface GatheringEvents {
+  /** The organisation's channel list was delivered empty. */
+  noChannels(org: Org): void;
+  /** Every channel of the organisation's latest channel-list delivery has delivered its members. */
+  membersIn(org: Org): void;
+  /** A live list failed; the gathering has ended. */
+  failed(error: unknown): void;
+}
+
+/**
+ * Gathers the members of every channel of the member's organisations: one live channel list per
+ * organisation, and on each of its deliveries one live member list per channel. Every delivery
+ * of a member list is appended to `users`. Each organisation keeps a count per channel-list
+ * delivery, restarted by the next one; when the count is full the organisation's members are in.
+ */
+export class MemberGathering {
+  readonly users: GatheredMember[] = [];
+  private readonly lists = new Subscription();
+  /** Per organisation: the number of its latest channel-list delivery, and whether it is in. */
+  private readonly deliveries: { latest: number; in: boolean }[] = [];
+  private ended = false;
+
+  constructor(
+    private readonly dataService: DataService,
+    private readonly events: GatheringEvents,
+  ) {}
+
+  /** Opens the channel lists, one per organisation, in the order given. */
+  open(orgs: readonly Org[]): void {
+    orgs.forEach((_, index) => (this.deliveries[index] = { latest: 0, in: false }));
+    orgs.forEach((org, index) => {
+      if (this.ended) {
+        return;
+      }
+      this.keep(
+        this.dataService.getChannels(org.uid).subscribe({
+          next: (channels) => this.channelsDelivered(index, org, channels),
+          error: (error: unknown) => this.fail(error),
+        }),
+      );
+    });
+  }
+
+  /** Whether every organisation's latest channel-list delivery has all its members in. */
+  allIn(): boolean {
+    return this.deliveries.every((delivery) => delivery.in);
+  }
+
+  /** Ends every live list; nothing is reported afterwards. */
+  end(): void {
+    this.ended = true;
+    this.lists.unsubscribe();
+  }
+
+  private channelsDelivered(index: number, org: Org, channels: readonly Channel[]): void {
+    if (this.ended) {
+      return;
+    }
+    const delivery = this.deliveries[index];
+    const number = ++delivery.latest;
+    delivery.in = false;
+    if (channels.length === 0) {
+      this.events.noChannels(org);
+      return;
+    }
+    const delivered = new Set<number>();
+    channels.forEach((channel, position) => {
+      if (this.ended) {
+        return;
+      }
+      this.keep(
+        this.dataService.getUsers(channel.orgId ?? org.uid, channel).subscribe({
+          next: (users) => {
+            if (this.ended) {
+              return;
+            }
+            this.users.push(...users);
+            const counting = number === delivery.latest && !delivery.in;
+            delivered.add(position);
+            if (counting && delivered.size === channels.length) {
+              delivery.in = true;
+              this.events.membersIn(org);
+            }
+          },
+          error: (error: unknown) => this.fail(error),
+        }),
+      );
+    });
+  }
+
+  private fail(error: unknown): void {
+    if (this.ended) {
+      return;
+    }
+    this.end();
+    this.events.failed(error);
+  }
+
+  /** Keeps the list to end it later; a list opened after the end is ended at once. */
+  private keep(subscription: Subscription): void {
+    this.lists.add(subscription);
+  }
+}

@@ -1,0 +1,65 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  contentChildren,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { SlideComponent } from './slide.component';
+
+/**
+ * A horizontally swiped set of slides with one pager dot per slide. Touch swipes and trackpads
+ * scroll the set natively (it snaps to one slide at a time); the dots and the arrow keys move it
+ * too.
+ */
+@Component({
+  selector: 'app-slide-pager',
+  templateUrl: './slide-pager.component.html',
+  styleUrl: './slide-pager.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SlidePagerComponent {
+  /** What the set is about, for screen readers. */
+  readonly label = input('');
+
+  private readonly slides = contentChildren(SlideComponent);
+  private readonly track = viewChild.required<ElementRef<HTMLElement>>('track');
+
+  readonly count = computed(() => this.slides().length);
+  readonly dots = computed(() => Array.from({ length: this.count() }, (_, index) => index));
+  /** The slide in view, from 0. */
+  readonly current = signal(0);
+
+  goTo(index: number): void {
+    const last = this.count() - 1;
+    const target = Math.min(Math.max(index, 0), Math.max(last, 0));
+    const track = this.track().nativeElement;
+    // The track's scroll-behavior decides whether this glides (it does not for reduced motion).
+    track.scrollTo({ left: target * track.clientWidth });
+    this.current.set(target);
+  }
+
+  onScroll(): void {
+    const track = this.track().nativeElement;
+    if (track.clientWidth > 0) {
+      const index = Math.round(track.scrollLeft / track.clientWidth);
+      this.current.set(Math.min(Math.max(index, 0), Math.max(this.count() - 1, 0)));
+    }
+  }
+
+  onKeydown(event: KeyboardEvent): void {
+    const moves: Record<string, number> = {
+      ArrowRight: this.current() + 1,
+      ArrowLeft: this.current() - 1,
+      Home: 0,
+      End: this.count() - 1,
+    };
+    if (Object.hasOwn(moves, event.key)) {
+      event.preventDefault();
+      this.goTo(moves[event.key]);
+    }
+  }
+}

@@ -1,0 +1,128 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { EmbeddedAccounts } from '../../embedded/embedded-accounts';
+import { EmbeddedDatabase } from '../../embedded/embedded-database';
+import { EmbeddedFiles } from '../../embedded/embedded-files';
+import { EmbeddedStore } from '../../embedded/embedded-store';
+import { TestStores } from '../../embedded/embedded-testing';
+import { PUSH_HUB, PushHub } from '../../embedded/push-hub';
+import { AppCloser } from '../../platform/app-closer.port';
+import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
+import { CloudAccounts, CloudDatabase, CloudFiles } from '../../platform/cloud.port';
+import { EmbeddedPush } from '../../platform/embedded-push';
+import { WEB_STORAGE } from '../../platform/key-value-store';
+import { PreferencesStore } from '../../platform/preferences.port';
+import { PushMessaging } from '../../platform/push.port';
+import { OrgRemovalService } from './org-removal.service';
+
+const schoolA = { uid: 'school-a', name: 'School A' };
+const schoolB = { uid: 'school-b', name: 'School B' };
+const schoolC = { uid: 'school-c', name: 'School C' };
+const groupA = { uid: 'ga', name: 'A', topic: 't-a' };
+const groupB = { uid: 'gb', name: 'B', topic: 't-b' };
+const shared = { uid: 'gs', name: 'Shared', topic: 't-shared' };
+
+const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
+const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
+
+describe('OrgRemovalService', () => {
+  const stores = new TestStores();
+  let cloud: EmbeddedStore;
+  let hub: PushHub;
+  let hubs = 0;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    cloud = stores.fresh();
+    hubs++;
+    hub = new PushHub({ databaseName: `org-removal-${hubs}`, channelName: `org-removal-${hubs}` });
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        provideRouter([]),
+        { provide: WEB_STORAGE, useValue: localStorage },
+        { provide: PreferencesStore, useValue: {} },
+        { provide: AppCloser, useClass: CapacitorAppCloser },
+        { provide: PUSH_HUB, useValue: hub },
+        { provide: PushMessaging, useClass: EmbeddedPush },
+        { provide: CloudDatabase, useValue: new EmbeddedDatabase(cloud) },
+        { provide: CloudFiles, useValue: new EmbeddedFiles(cloud) },
+        { provide: CloudAccounts, useValue: new EmbeddedAccounts(cloud) },
+      ],
+    });
+    const db = TestBed.inject(CloudDatabase);
+    await db.set('orgs/school-a/channels/a1', { orgId: 'school-a' });
+    await db.set('orgs/school-a/channels/a1/users/u1', { id: 1001, groups: [groupA, shared] });
+    await db.set('orgs/school-b/channels/b1', { orgId: 'school-b' });
+    await db.set('orgs/school-b/channels/b1/users/u7', { id: '7', groups: [groupB, shared] });
+
+    store('orgs', [schoolA, schoolB]);
+    store('userids', [
+      { id: '1001', org: schoolA },
+      { id: '7', org: schoolB },
+    ]);
+    store('groups', [groupA, shared, groupB, shared]);
+    store('topics', ['t-a', 't-shared', 't-b', 't-shared']);
+    for (const topic of ['t-a', 't-shared', 't-b']) await hub.subscribe(topic);
+  });
+
+  afterEach(() => {
+    stores.closeAll();
+    hub.close();
+    localStorage.clear();
+  });
+
+  const remove = (org: typeof schoolA) => TestBed.inject(OrgRemovalService).removeOrganisation(org);
+
+  it('removes the organisation with its IDs and gives up only the topics no one else needs', async () => {
+    await remove(schoolB);
+
+    expect(read('orgs')).toEqual([schoolA]);
+    expect(read('userids')).toEqual([{ id: '1001', org: schoolA }]);
+    expect(read('topics')).toEqual(['t-a', 't-shared', 't-shared']);
+    expect(read('groups')).toEqual([groupA, shared, shared]);
+    expect(await hub.topics()).toEqual({
+      following: ['t-a', 't-shared'],
+      calls: [
+        { op: 'subscribe', topic: 't-a' },
+        { op: 'subscribe', topic: 't-shared' },
+        { op: 'subscribe', topic: 't-b' },
+        { op: 'unsubscribe', topic: 't-b' },
+      ],
+    });
+  });
+
+  it.each([
+    [
+      'a stored number matches nobody',
+      () => store('userids', [...idsOf(), { id: '9', org: schoolA }]),
+    ],
+    ['a remaining organisation lists no channel', () => store('orgs', [schoolA, schoolC, schoolB])],
+    ['the cloud cannot be reached', () => cloud.setOnline(false)],
+  ])('gives up no topic when %s, yet removes the organisation', async (_case, arrange) => {
+    arrange();
+
+    await remove(schoolB);
+
+    expect(read('orgs')).not.toContainEqual(schoolB);
+    expect(read('userids')).not.toContainEqual({ id: '7', org: schoolB });
+    expect(read('topics')).toEqual(['t-a', 't-shared', 't-b', 't-shared']);
+    expect(read('groups')).toEqual([groupA, shared, groupB, shared]);
+    expect((await hub.topics()).following).toEqual(['t-a', 't-shared', 't-b']);
+  });
+
+  it('leaves "userids" absent when none is stored, and gives up no topic', async () => {
+    localStorage.removeItem('userids');
+
+    await remove(schoolB);
+
+    expect(read('orgs')).toEqual([schoolA]);
+    expect(localStorage.getItem('userids')).toBeNull();
+    expect(read('topics')).toEqual(['t-a', 't-shared', 't-b', 't-shared']);
+  });
+});
+
+function idsOf(): unknown[] {
+  return JSON.parse(localStorage.getItem('userids') ?? '[]') as unknown[];
+}

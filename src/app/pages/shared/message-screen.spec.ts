@@ -1,0 +1,208 @@
+import {
+  Component,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  runInInjectionContext,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { Subject, throwError } from 'rxjs';
+import type { MockInstance } from 'vitest';
+import type { Notification } from '../../models';
+import { AppCloser } from '../../platform/app-closer.port';
+import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
+import { CloudDatabase } from '../../platform/cloud.port';
+import { WEB_STORAGE } from '../../platform/key-value-store';
+import { PreferencesStore } from '../../platform/preferences.port';
+import { PushMessaging } from '../../platform/push.port';
+import { AlertsService } from '../../services/alerts.service';
+import { DataService } from '../../services/data.service';
+import { openEmbeddedBackend } from '../../services/embedded-backend.testing';
+import { FcmService } from '../../services/fcm.service';
+import { SideNavService } from '../../services/side-nav.service';
+import { MessageScreen, MessageScreenSteps, NOT_LOADED } from './message-screen';
+
+@Component({ template: '' })
+class BlankPage {}
+
+const profile = { name: 'Liam', surname: 'Naidoo', email: '', role: '', uid: '1002' };
+const o1 = { uid: 'o1', name: 'School' };
+const post = (uid: string, fields: Partial<Notification> = {}): Notification => ({
+  uid,
+  type: 'feed',
+  created: Date.now() - 1000,
+  org: o1,
+  topic: ['t1'],
+  reactions: [],
+  ...fields,
+});
+
+describe('MessageScreen', () => {
+  let closeBackend: () => Promise<void>;
+  let alerts: MockInstance<AlertsService['showAlertOK']>;
+  let data: DataService;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    const backend = await openEmbeddedBackend();
+    closeBackend = backend.close;
+    TestBed.configureTestingModule({
+      providers: [
+        provideIonicAngular({}),
+        provideRouter([{ path: 'login', component: BlankPage }]),
+        { provide: WEB_STORAGE, useValue: localStorage },
+        { provide: PreferencesStore, useValue: {} },
+        { provide: PushMessaging, useValue: {} },
+        { provide: AppCloser, useClass: CapacitorAppCloser },
+        ...backend.providers,
+      ],
+    });
+    alerts = vi.spyOn(TestBed.inject(AlertsService), 'showAlertOK').mockResolvedValue();
+    data = TestBed.inject(DataService);
+  });
+
+  afterEach(async () => {
+    TestBed.resetTestingModule();
+    await closeBackend();
+  });
+
+  const keep = (entries: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  };
+
+  /** A screen of its own injector (ended with `end`); each refresh notes the uids it shows. */
+  function open(steps: Partial<MessageScreenSteps> = {}) {
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const shown: string[][] = [];
+    const screen: MessageScreen = runInInjectionContext(
+      injector,
+      () =>
+        new MessageScreen({
+          navIndex: () => 3,
+          refresh: () => shown.push(screen.merged('created', 'desc').map((n) => n.uid)),
+          ...steps,
+        }),
+    );
+    return { screen, shown, end: () => injector.destroy() };
+  }
+
+  it('without a profile opens the welcome screen and no list', () => {
+    const navigateRoot = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
+    const lists = vi.spyOn(data, 'getNotifications');
+    keep({ orgs: [o1] });
+    const { screen } = open();
+
+    screen.start();
+
+    expect(navigateRoot).toHaveBeenCalledWith('/login');
+    expect(lists).not.toHaveBeenCalled();
+    expect(screen.loading()).toBe(false);
+  });
+
+  it('without an organisation shows every local record, then its own step', async () => {
+    keep({ user: profile, notifications: [post('p1', { org: { uid: 'gone' } })] });
+    const noOrganisation = vi.fn();
+    const { screen, shown } = open({ noOrganisation });
+
+    screen.start();
+
+    expect(shown).toEqual([['p1']]);
+    expect(noOrganisation).toHaveBeenCalledOnce();
+    expect([screen.noData(), screen.loading(), screen.uid()]).toEqual([true, false, '1002']);
+    expect(TestBed.inject(FcmService).inboxNavSelect()).toBe(3);
+  });
+
+  it('narrows every delivery to the member’s groups and shows new records as they come', async () => {
+    const db = TestBed.inject(CloudDatabase);
+    await db.set('orgs/o1/notifications/mine', post('mine'));
+    await db.set('orgs/o1/notifications/theirs', post('theirs', { topic: ['t9'] }));
+    await db.set('orgs/o2/notifications/other', post('other', { org: { uid: 'o2' } }));
+    const groups = [{ uid: 'g1', name: 'Grade 8A', topic: 't1' }];
+    keep({
+      user: profile,
+      orgs: [o1, { uid: 'o2' }],
+      groups,
+      // A record of an organisation the member removed stays stored and is not shown.
+      notifications: [post('removed', { org: { uid: 'gone' } })],
+    });
+    const { screen, shown } = open();
+
+    screen.start();
+    await vi.waitFor(() => expect(shown.at(-1)?.sort()).toEqual(['mine', 'other']));
+    expect(screen.loading()).toBe(false);
+    expect(TestBed.inject(SideNavService).groups()).toEqual([...groups, ...groups]);
+
+    await db.set('orgs/o1/notifications/later', post('later', { created: Date.now() }));
+    await vi.waitFor(() => expect(shown.at(-1)?.[0]).toBe('later'));
+  });
+
+  it('ends its lists when the screen ends, and those of the run before when loading again', () => {
+    const lists = [new Subject<Notification[]>(), new Subject<Notification[]>()];
+    vi.spyOn(data, 'getNotifications').mockReturnValueOnce(lists[0]).mockReturnValueOnce(lists[1]);
+    keep({ user: profile, orgs: [o1] });
+    const { screen, end } = open();
+
+    screen.start();
+    void screen.load();
+    expect(lists.map((list) => list.observed)).toEqual([false, true]);
+
+    end();
+    expect(lists[1].observed).toBe(false);
+  });
+
+  it('when every list fails before any delivers, shows the local list and a dialog', () => {
+    vi.spyOn(data, 'getNotifications').mockReturnValue(throwError(() => new Error('offline')));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    keep({ user: profile, orgs: [o1, { uid: 'o2' }], notifications: [post('p1')] });
+    const { screen, shown } = open();
+
+    screen.start();
+
+    expect(shown).toEqual([['p1']]);
+    expect(screen.loading()).toBe(false);
+    expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED);
+  });
+
+  describe('shareAnswer', () => {
+    const answer = {
+      list: 'reactions',
+      field: 'reaction',
+      value: 'heart',
+      neutral: { reaction: '', reacted: false },
+      profile,
+    } as const;
+
+    it('writes the member’s entry with the neutral fields and hands the list over', async () => {
+      const db = TestBed.inject(CloudDatabase);
+      const other = { name: 'A', surname: 'B', account: '', id: '1003', reaction: 'ok' };
+      await db.set('orgs/o1/notifications/p1', { title: 'T', reactions: [other] });
+      const record = vi.fn();
+      const { screen } = open();
+
+      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe(true);
+
+      const mine = { name: 'Liam', surname: 'Naidoo', account: '', id: '1002', reaction: 'heart' };
+      expect(record).toHaveBeenCalledExactlyOnceWith([other, mine]);
+      expect((await db.get('orgs/o1/notifications/p1')).data).toEqual({
+        title: 'T',
+        reactions: [other, mine],
+        reaction: '',
+        reacted: false,
+      });
+    });
+
+    it('gives false for a missing document and records nothing', async () => {
+      const record = vi.fn();
+      const { screen } = open();
+
+      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe(false);
+      expect(record).not.toHaveBeenCalled();
+      expect((await TestBed.inject(CloudDatabase).get('orgs/o1/notifications/p1')).exists).toBe(
+        false,
+      );
+    });
+  });
+});

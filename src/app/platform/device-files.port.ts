@@ -1,0 +1,11 @@
+/** The app's documents directory on the phone. */
+export abstract class DeviceFiles {
+  /**
+   * Writes the base64 data as the file `name` in the documents directory, replacing a file of
+   * that name; gives the written file's address.
+   */
+  abstract writeDocument(name: string, base64: string): Promise<string>;
+
+  /** The bytes of a file that `writeDocument` wrote, by its address. */
+  abstract readDocument(address: string): Promise<Blob>;
+}

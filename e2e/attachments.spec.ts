@@ -2,15 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, openApp, shownScreen, test } from './fixtures';
+import { answerDialog, expect, shownScreen, test } from './fixtures';
 import {
   NOTIFICATIONS,
   ORG_ID,
-  answerDialog,
   openAsMember,
+  openConsole,
   readDocument,
   updateDocument,
-} from './message-member';
+} from './member';
 
 const UPLOADS = `orgs/${ORG_ID}/uploads`;
 /** A 1×1 PNG, as the camera delivers it in the browser. */
@@ -54,8 +54,7 @@ async function slowServer(): Promise<{ server: Server; address: string }> {
 
 /** Opens the attachments screen of a demo message that the phone already holds. */
 async function openMessage(page: Page, uid: string): Promise<Locator> {
-  await openApp(page, '/login');
-  await page.waitForFunction(() => window.quorbelBackend !== undefined);
+  await openConsole(page);
   const message = await readDocument(page, `${NOTIFICATIONS}/${uid}`);
   await openAsMember(page, `/attachments/${uid}`, {
     notifications: [{ ...message, uid, read: true }],
@@ -126,8 +125,7 @@ test.describe('attachments', () => {
     page.on('request', (request) => {
       if (request.url().includes('term-calendar.pdf')) pdfRequests.push(request.url());
     });
-    await openApp(page, '/login');
-    await page.waitForFunction(() => window.quorbelBackend !== undefined);
+    await openConsole(page);
     await updateDocument(page, `${NOTIFICATIONS}/inbox-term-calendar`, {
       attachments: [{ name: 'term-calendar.pdf', url: `${address}/term-calendar.pdf` }],
     });

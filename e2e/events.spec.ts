@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, onAndroid, shownScreen, test } from './fixtures';
-import {
-  NOTIFICATIONS,
-  ORG_ID,
-  answerDialog,
-  fontWeight,
-  openAsMember,
-  readDocument,
-  updateDocument,
-} from './message-member';
+import { answerDialog, expect, fontWeight, onAndroid, shownScreen, test } from './fixtures';
+import { NOTIFICATIONS, ORG_ID, openAsMember, readDocument, updateDocument } from './member';
 
 const HOUR = 3_600_000;
 const REMINDER = [

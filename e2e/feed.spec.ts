@@ -1,5 +1,5 @@
-import { expect, onAndroid, test } from './fixtures';
-import { NOTIFICATIONS, ORG_ID, fontWeight, openAsMember, readDocument } from './message-member';
+import { expect, fontWeight, onAndroid, test } from './fixtures';
+import { NOTIFICATIONS, ORG_ID, openAsMember, readDocument } from './member';
 
 const SPORTS_DAY = `${NOTIFICATIONS}/feed-sports-day`;
 

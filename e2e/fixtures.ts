@@ -48,3 +48,43 @@ export async function openApp(page: Page, path = '/'): Promise<Locator> {
   await expect(screen).toBeVisible();
   return screen;
 }
+
+/** The dialog on show with this header (a closing one may linger beside it for a moment). */
+export function dialog(page: Page, header: string): Locator {
+  return page
+    .locator('ion-alert:not(.overlay-hidden)')
+    .filter({ has: page.locator('.alert-title', { hasText: header }) });
+}
+
+/** Expects the one dialog on show to have the header and message, then presses the button. */
+export async function answerDialog(
+  page: Page,
+  header: string,
+  message: string,
+  button: string,
+): Promise<void> {
+  const shown = page.locator('ion-alert');
+  await expect(shown.locator('.alert-title')).toHaveText(header);
+  await expect(shown.locator('.alert-message')).toHaveText(message);
+  await shown.getByRole('button', { name: button, exact: true }).click();
+  await expect(shown).toHaveCount(0);
+}
+
+/** Opens the side menu as the menu button would, and gives it. */
+export async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/\bmenu-enabled\b/);
+  await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
+  await expect(menu.locator('ion-content')).toBeInViewport();
+  return menu;
+}
+
+/** An element's own text, blanks included. */
+export function rawText(locator: Locator): Promise<string | null> {
+  return locator.evaluate((element) => element.textContent);
+}
+
+/** The bold weight of an element's text, as drawn. */
+export async function fontWeight(locator: Locator): Promise<number> {
+  return Number(await locator.evaluate((element) => getComputedStyle(element).fontWeight));
+}

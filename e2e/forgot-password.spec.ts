@@ -1,6 +1,5 @@
 import { DEMO_ACCOUNTS } from '../src/app/embedded/demo-accounts';
-import { expect, openApp, shownScreen, test } from './fixtures';
-import { dialog } from './preset-member';
+import { dialog, expect, openApp, shownScreen, test } from './fixtures';
 
 test.describe('password reset', () => {
   test('an unknown address fails with the back end’s message; a known one is sent', async ({

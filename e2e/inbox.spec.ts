@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, onAndroid, shownScreen, test } from './fixtures';
-import { NOTIFICATIONS, ORG_ID, answerDialog, openAsMember } from './message-member';
+import { answerDialog, expect, onAndroid, shownScreen, test } from './fixtures';
+import { NOTIFICATIONS, ORG_ID, openAsMember } from './member';
 
 const CALENDAR = 'Term calendar';
 const MAP = 'Map of the school grounds';

@@ -1,7 +1,7 @@
 import { DEMO_GROUPS } from '../src/app/embedded/demo-school';
 import { defaults } from '../src/environments/defaults';
 import { expect, openApp, test } from './fixtures';
-import { demoOrg, openAsMember } from './preset-member';
+import { demoOrg, openAsMember, openConsole } from './member';
 
 test.describe('information and reward pages', () => {
   for (const route of ['card', 'points', 'redeem']) {
@@ -17,6 +17,7 @@ test.describe('information and reward pages', () => {
   test('the about page shows its header over an empty body; its back arrow opens the feed', async ({
     page,
   }) => {
+    await openConsole(page);
     const school = await demoOrg(page);
     const { uid, name, topic } = DEMO_GROUPS.grade8a;
     const screen = await openAsMember(page, '/about', {

@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, onAndroid, openApp, shownScreen, test } from './fixtures';
-import {
-  demoSchool,
-  dialog,
-  localValue,
-  offlineFromStart,
-  presetKeys,
-  rawText,
-} from './onboarding-start';
+import { dialog, expect, onAndroid, openApp, rawText, shownScreen, test } from './fixtures';
+import { demoOrg, localValue, offlineFromStart, presetKeys } from './member';
 
 /** Keeps a picture of the screen, as the phone shows it. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -52,7 +45,7 @@ async function expectTemporaryMember(page: Page, from: number): Promise<void> {
 }
 
 async function expectSchoolSelected(page: Page): Promise<void> {
-  const school = await demoSchool(page);
+  const school = await demoOrg(page);
   expect(await localValue(page, 'orgs')).toEqual([school]);
   expect(await localValue(page, 'selectedOrg')).toEqual(school);
 }

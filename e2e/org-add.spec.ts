@@ -1,6 +1,6 @@
 import { DEMO_GROUPS, DEMO_MEMBERS } from '../src/app/embedded/demo-school';
-import { expect, test } from './fixtures';
-import { demoOrg, dialog, localValue, openAsMember } from './preset-member';
+import { dialog, expect, test } from './fixtures';
+import { demoOrg, localValue, openAsMember, openConsole } from './member';
 
 const grade8a = {
   uid: DEMO_GROUPS.grade8a.uid,
@@ -16,6 +16,7 @@ test.describe('organisation list', () => {
     page,
   }) => {
     expect(DEMO_MEMBERS.map((member) => member.studentNumber)).not.toContain(unknownNumber);
+    await openConsole(page);
     const school = await demoOrg(page);
     const screen = await openAsMember(page, '/org-add', {
       orgs: [school],
@@ -58,6 +59,7 @@ test.describe('organisation list', () => {
     page,
     consoleErrors,
   }) => {
+    await openConsole(page);
     const school = await demoOrg(page);
     const hillside = {
       uid: 'hillside-college',
@@ -109,6 +111,7 @@ test.describe('organisation list', () => {
   });
 
   test('the back arrow leads to the feed and ends add mode', async ({ page }) => {
+    await openConsole(page);
     const school = await demoOrg(page);
     const screen = await openAsMember(page, '/org-add', {
       orgs: [school],

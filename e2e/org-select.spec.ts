@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, onAndroid, openApp, shownScreen, test } from './fixtures';
-import { demoSchool, dialog, localValue, offlineFromStart, presetKeys } from './onboarding-start';
+import { dialog, expect, onAndroid, openApp, shownScreen, test } from './fixtures';
+import { demoOrg, localValue, offlineFromStart, presetKeys } from './member';
 
 const TEMPORARY_MEMBER = {
   name: '',
@@ -61,7 +61,7 @@ test.describe('organisation selection', () => {
     await release();
 
     await expect(page).toHaveURL(/\/id-select$/);
-    const school = await demoSchool(page);
+    const school = await demoOrg(page);
     expect(await localValue(page, 'orgs')).toEqual([school]);
     expect(await localValue(page, 'selectedOrg')).toEqual(school);
   });

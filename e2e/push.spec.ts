@@ -1,5 +1,5 @@
-import { expect, test } from './fixtures';
-import { openMenu, presetMember } from './shell-member';
+import { expect, openMenu, test } from './fixtures';
+import { LIAM, presetMember } from './member';
 
 const CHESS = 'quorbel-demo-chess-club';
 
@@ -9,7 +9,7 @@ test.describe('push notifications', () => {
     consoleErrors,
   }) => {
     // Without stored topics, the next start subscribes the phone to the member's groups.
-    await presetMember(page, { topics: undefined });
+    await presetMember(page, { user: LIAM, topics: undefined });
     await page.goto('/');
     await expect(page).toHaveURL(/\/feed$/);
     await expect

@@ -1,5 +1,5 @@
-import { expect, onAndroid, openApp, shownScreen, test } from './fixtures';
-import { ORG_ID, openMenu, presetMember } from './shell-member';
+import { expect, onAndroid, openApp, openMenu, shownScreen, test } from './fixtures';
+import { LIAM, ORG_ID, presetMember } from './member';
 
 const DAY = 86_400_000;
 
@@ -45,7 +45,7 @@ test.describe('app shell', () => {
     }
 
     // A known member waits on the student-number screen, then goes on to the feed.
-    await presetMember(page);
+    await presetMember(page, { user: LIAM });
     await page.goto('/id-select');
     await expect(shownScreen(page).first()).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/id-select');
@@ -58,7 +58,7 @@ test.describe('app shell', () => {
     page,
     consoleErrors,
   }) => {
-    await presetMember(page);
+    await presetMember(page, { user: LIAM });
     await openApp(page, '/feed');
     const menu = await openMenu(page);
 
@@ -112,6 +112,7 @@ test.describe('app shell', () => {
     });
     // The store started tomorrow: no message of the school enters the inbox, only these.
     await presetMember(page, {
+      user: LIAM,
       notifications: [message('old-1', false), message('old-2', true), message('old-3', false)],
       date: now + DAY,
     });

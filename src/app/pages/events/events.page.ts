@@ -5,8 +5,8 @@ import type { AttendanceResponse, Notification, UserIdEntry } from '../../models
 import { AlertsService } from '../../services/alerts.service';
 import { FcmService } from '../../services/fcm.service';
 import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
-import { hasPicture, memberIdOf, textOf } from '../shared/member-entries';
-import { MessageScreen } from '../shared/message-screen';
+import { hasPicture, textOf } from '../shared/member-entries';
+import { AnswerDialogs, MessageScreen } from '../shared/message-screen';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
 export const REMINDER_DELAY_MS = 3_000;
@@ -16,6 +16,14 @@ const ANSWERS: readonly { response: AttendanceResponse; text: string }[] = [
   { response: 'maybe', text: 'Maybe' },
   { response: 'no', text: "Can't" },
 ];
+
+const ANSWER_DIALOGS: AnswerDialogs = {
+  noMemberId: [
+    'Something went wrong',
+    'Could not find user id. Please contact your organisation administrator',
+  ],
+  notFound: ['Something went wrong.', 'Could not find event, maybe the event was deleted'],
+};
 
 /** The events of the member's groups from 36 hours back onward, soonest first, with answers. */
 @Component({
@@ -77,17 +85,8 @@ export class EventsPage {
 
   /** Records the member's answer in the event's shared list and in the local copy. */
   async onUpdateResponse(event: Notification, response: AttendanceResponse): Promise<void> {
-    const memberId = memberIdOf(this.getUserId(event));
-    if (!memberId) {
-      this.alert(
-        'Something went wrong',
-        'Could not find user id. Please contact your organisation administrator',
-      );
-      return;
-    }
-    const found = await this.screen.shareAnswer(
+    await this.screen.answer(
       event,
-      memberId,
       {
         list: 'attendees',
         field: 'response',
@@ -95,14 +94,12 @@ export class EventsPage {
         neutral: { attending: '', responded: false },
         profile: this.user(),
       },
+      ANSWER_DIALOGS,
       (attendees) => {
         this.fcm.updateEventAttendance(event.uid, response, attendees);
         this.getMessages();
       },
     );
-    if (!found) {
-      this.alert('Something went wrong.', 'Could not find event, maybe the event was deleted');
-    }
   }
 
   getUserId(event: Notification): UserIdEntry | undefined {

@@ -6,8 +6,8 @@ import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
 import { LocalStorageService } from '../../services/local-storage.service';
-import { countAnswers, hasPicture, memberIdOf, textOf } from '../shared/member-entries';
-import { MessageScreen, NOT_LOADED } from '../shared/message-screen';
+import { countAnswers, hasPicture, textOf } from '../shared/member-entries';
+import { AnswerDialogs, MessageScreen, NOT_LOADED } from '../shared/message-screen';
 import { reactionCountLabel } from './reaction-count';
 
 interface ReactionButton {
@@ -22,6 +22,17 @@ const REACTIONS: readonly ReactionButton[] = [
   { kind: 'smile', picture: 'assets/images/reactions/smile.svg', label: 'Smile' },
   { kind: 'laugh', picture: 'assets/images/reactions/laugh.svg', label: 'Laugh' },
 ];
+
+const REACTION_DIALOGS: AnswerDialogs = {
+  noMemberId: [
+    'Something went wrong.',
+    'Could not find  your user id. Please contact your organisation administrator',
+  ],
+  notFound: [
+    'Something went wrong.',
+    'Could not find feed notification, maybe the item was deleted',
+  ],
+};
 
 /** The feed posts of the member's groups, newest first, with the member's reactions. */
 @Component({
@@ -68,17 +79,8 @@ export class FeedPage {
 
   /** Records the member's reaction in the post's shared list and in the local copy. */
   async onUpdateResponse(post: Notification, kind: ReactionKind): Promise<void> {
-    const memberId = memberIdOf(this.getUserId(post));
-    if (!memberId) {
-      this.alert(
-        'Something went wrong.',
-        'Could not find  your user id. Please contact your organisation administrator',
-      );
-      return;
-    }
-    const found = await this.screen.shareAnswer(
+    await this.screen.answer(
       post,
-      memberId,
       {
         list: 'reactions',
         field: 'reaction',
@@ -86,17 +88,12 @@ export class FeedPage {
         neutral: { reaction: '', reacted: false },
         profile: this.user(),
       },
+      REACTION_DIALOGS,
       (reactions) => {
         this.fcm.updateFeedReaction(post.uid, kind, reactions);
         this.getMessages();
       },
     );
-    if (!found) {
-      this.alert(
-        'Something went wrong.',
-        'Could not find feed notification, maybe the item was deleted',
-      );
-    }
   }
 
   /** The count label of the post's reactions of the kind. */

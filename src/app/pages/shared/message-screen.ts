@@ -11,7 +11,14 @@ import { FcmService } from '../../services/fcm.service';
 import { LocalStorageService } from '../../services/local-storage.service';
 import { SideNavService } from '../../services/side-nav.service';
 import type { SortOrder } from '../../services/sort.service';
-import { EntryField, MemberEntry, isRecord, textOf, withMemberEntry } from './member-entries';
+import {
+  EntryField,
+  MemberEntry,
+  isRecord,
+  memberIdOf,
+  textOf,
+  withMemberEntry,
+} from './member-entries';
 
 /** Shown when no organisation is stored, or when none of their lists could be opened. */
 export const NOT_LOADED = [
@@ -39,6 +46,17 @@ export interface SharedAnswer<F extends EntryField> {
   /** The member fields of the document, written back at their neutral values. */
   neutral: DocumentData;
   profile: Partial<MemberProfile> | undefined;
+}
+
+/** A dialog's header and message. */
+export type DialogText = readonly [header: string, message: string];
+
+/** The dialogs of an answer that cannot be recorded; each screen has its own texts. */
+export interface AnswerDialogs {
+  /** The member has no id in the notification's organisation. */
+  noMemberId: DialogText;
+  /** The notification's document no longer exists. */
+  notFound: DialogText;
 }
 
 /**
@@ -186,6 +204,27 @@ export class MessageScreen {
     return found;
   }
 
+  /**
+   * Records the member's answer under their id in the notification's organisation, as
+   * `shareAnswer` does. Without such an id nothing else happens; without the document nothing
+   * is written. Either way the matching dialog shows.
+   */
+  async answer<F extends EntryField>(
+    notification: Notification,
+    answer: SharedAnswer<F>,
+    dialogs: AnswerDialogs,
+    record: (list: MemberEntry<F>[]) => void,
+  ): Promise<void> {
+    const memberId = memberIdOf(this.fcm.getUserId(notification));
+    if (!memberId) {
+      this.alert(dialogs.noMemberId);
+      return;
+    }
+    if (!(await this.shareAnswer(notification, memberId, answer, record))) {
+      this.alert(dialogs.notFound);
+    }
+  }
+
   private openLists(orgs: readonly Org[]): void {
     let delivered = false;
     let failed = 0;
@@ -226,7 +265,11 @@ export class MessageScreen {
     this.fcm.initialiseNotifications();
     this.steps.refresh();
     this.loading.set(false);
-    this.alerts.showAlertOK(...NOT_LOADED).catch(() => undefined);
+    this.alert(NOT_LOADED);
+  }
+
+  private alert([header, message]: DialogText): void {
+    this.alerts.showAlertOK(header, message).catch(() => undefined);
   }
 
   private storedProfile(): MemberProfile | undefined {

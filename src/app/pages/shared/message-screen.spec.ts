@@ -204,5 +204,24 @@ describe('MessageScreen', () => {
         false,
       );
     });
+
+    const dialogs = {
+      noMemberId: ['No id', 'The member has no id here'],
+      notFound: ['Gone', 'The message was deleted'],
+    } as const;
+
+    it.each([
+      ['no id in the organisation', undefined, dialogs.noMemberId],
+      ['a deleted message', [{ id: '1002', org: o1 }], dialogs.notFound],
+    ])('answer with %s shows its dialog and records nothing', async (_, userids, shown) => {
+      if (userids) keep({ userids });
+      const record = vi.fn();
+      const { screen } = open();
+
+      await screen.answer(post('p1'), answer, dialogs, record);
+
+      expect(alerts).toHaveBeenCalledExactlyOnceWith(...shown);
+      expect(record).not.toHaveBeenCalled();
+    });
   });
 });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { answerDialog, expect, shownScreen, test } from './fixtures';
+import { answerDialog, expect, rawText, shownScreen, test } from './fixtures';
 import {
   NOTIFICATIONS,
   ORG_ID,
@@ -179,6 +179,7 @@ test.describe('attachments', () => {
       'chess-board.png',
     ]);
     await expect(screen.locator('.file-card.upload')).toHaveCount(0);
+    expect(await rawText(screen.locator('.uploads-line ion-button'))).toBe('New');
 
     await takePhoto(page, screen);
     const card = screen.locator('.new-upload');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, shownScreen, test } from './fixtures';
+import { expect, openApp, rawText, shownScreen, test } from './fixtures';
 
 const ORG = {
   uid: 'quorbel-demo',
@@ -40,6 +40,7 @@ test.describe('student number', () => {
     await expect(screen.locator('ion-title')).toHaveText('Enter your ID');
     const field = screen.getByRole('textbox', { name: 'Student Number' });
     await field.fill('9999');
+    expect(await rawText(screen.locator('ion-button.continue'))).toBe(' Continue ');
     await screen.getByRole('button', { name: 'Continue' }).click();
 
     const dialog = page.locator('ion-alert');

@@ -1,5 +1,5 @@
 import { DEMO_GROUPS, DEMO_MEMBERS } from '../src/app/embedded/demo-school';
-import { dialog, expect, test } from './fixtures';
+import { dialog, expect, rawText, test } from './fixtures';
 import { demoOrg, localValue, openAsMember, openConsole } from './member';
 
 const grade8a = {
@@ -28,6 +28,7 @@ test.describe('organisation list', () => {
     await expect(screen.locator('ion-card-title')).toHaveText([String(school['name'])]);
     await expect(screen.getByRole('button', { name: 'Remove' })).toHaveCount(0);
 
+    expect(await rawText(screen.locator('ion-button.add-more'))).toBe(' Add More ');
     await screen.getByRole('button', { name: 'Add More' }).click();
 
     await expect(page).toHaveURL(/\/id-select$/);
@@ -80,6 +81,7 @@ test.describe('organisation list', () => {
     await expect(cards).toHaveCount(2);
     await expect(cards.nth(1)).toContainText('A second school of this member.');
     await expect(screen.getByRole('button', { name: 'Remove' })).toHaveCount(2);
+    expect(await rawText(cards.nth(1).locator('ion-button'))).toBe(' Remove ');
 
     const removeHillside = () => cards.nth(1).getByRole('button', { name: 'Remove' }).click();
     const confirm = dialog(page, 'Remove Organisation?');

@@ -12,7 +12,7 @@ import type { MockInstance } from 'vitest';
 import type { Notification } from '../../models';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
-import { CloudDatabase } from '../../platform/cloud.port';
+import { CloudDatabase, CloudError } from '../../platform/cloud.port';
 import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
@@ -21,7 +21,7 @@ import { DataService } from '../../services/data.service';
 import { openEmbeddedBackend } from '../../services/embedded-backend.testing';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { MessageScreen, MessageScreenSteps, NOT_LOADED } from './message-screen';
+import { MessageScreen, MessageScreenSteps, NOT_LOADED, NOT_SENT } from './message-screen';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -182,7 +182,7 @@ describe('MessageScreen', () => {
       const record = vi.fn();
       const { screen } = open();
 
-      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe(true);
+      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe('shared');
 
       const mine = { name: 'Liam', surname: 'Naidoo', account: '', id: '1002', reaction: 'heart' };
       expect(record).toHaveBeenCalledExactlyOnceWith([other, mine]);
@@ -198,7 +198,7 @@ describe('MessageScreen', () => {
       const record = vi.fn();
       const { screen } = open();
 
-      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe(false);
+      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe('missing');
       expect(record).not.toHaveBeenCalled();
       expect((await TestBed.inject(CloudDatabase).get('orgs/o1/notifications/p1')).exists).toBe(
         false,
@@ -211,17 +211,26 @@ describe('MessageScreen', () => {
     } as const;
 
     it.each([
-      ['no id in the organisation', undefined, dialogs.noMemberId],
-      ['a deleted message', [{ id: '1002', org: o1 }], dialogs.notFound],
-    ])('answer with %s shows its dialog and records nothing', async (_, userids, shown) => {
-      if (userids) keep({ userids });
-      const record = vi.fn();
-      const { screen } = open();
+      ['no id in the organisation', undefined, false, dialogs.noMemberId],
+      ['a deleted message', [{ id: '1002', org: o1 }], false, dialogs.notFound],
+      ['no connection', [{ id: '1002', org: o1 }], true, NOT_SENT],
+    ])(
+      'answer with %s shows its dialog and records nothing',
+      async (_, userids, offline, shown) => {
+        if (userids) keep({ userids });
+        const record = vi.fn();
+        const { screen } = open();
+        if (offline) {
+          vi.spyOn(data, 'updateNotificationInTransaction').mockRejectedValue(
+            new CloudError('unavailable', 'Failed to get document because the client is offline.'),
+          );
+        }
 
-      await screen.answer(post('p1'), answer, dialogs, record);
+        await screen.answer(post('p1'), answer, dialogs, record);
 
-      expect(alerts).toHaveBeenCalledExactlyOnceWith(...shown);
-      expect(record).not.toHaveBeenCalled();
-    });
+        expect(alerts).toHaveBeenCalledExactlyOnceWith(...shown);
+        expect(record).not.toHaveBeenCalled();
+      },
+    );
   });
 });

@@ -26,6 +26,12 @@ export const NOT_LOADED = [
   'Notifications could not be loaded. Please check your internet connection',
 ] as const;
 
+/** Shown when a reaction or an answer could not be sent, so nothing of it was kept. */
+export const NOT_SENT = [
+  'Oops',
+  'Your answer could not be sent. Please check your internet connection and try again.',
+] as const;
+
 /** What a message screen adds to the start-up that the three share. */
 export interface MessageScreenSteps {
   /** The screen's place in the side menu, for the store's `inboxNavSelect`. */
@@ -50,6 +56,9 @@ export interface SharedAnswer<F extends EntryField> {
 
 /** A dialog's header and message. */
 export type DialogText = readonly [header: string, message: string];
+
+/** What became of a member's answer: shared, its message gone, or not sent at all. */
+export type AnswerOutcome = 'shared' | 'missing' | 'unsent';
 
 /** The dialogs of an answer that cannot be recorded; each screen has its own texts. */
 export interface AnswerDialogs {
@@ -160,15 +169,17 @@ export class MessageScreen {
    * Writes the member's answer into the shared list of the notification's document, reading
    * and writing in one transaction, so that members answering at the same moment keep each
    * other's entries. `record` gets the new list as soon as it has been read, before the write
-   * lands, and once more should the commit have had to start over on a newer list. A failed
-   * write is only logged. Gives false when the document does not exist.
+   * lands, and once more should the commit have had to start over on a newer list. A write
+   * that fails after the answer was recorded is only logged: the local copy already shows it.
+   * Gives "missing" when the document does not exist, and "unsent" when the document could not
+   * even be read (offline, say), so that nothing was recorded and the member must try again.
    */
   async shareAnswer<F extends EntryField>(
     notification: Notification,
     memberId: string,
     answer: SharedAnswer<F>,
     record: (list: MemberEntry<F>[]) => void,
-  ): Promise<boolean> {
+  ): Promise<AnswerOutcome> {
     let recorded: MemberEntry<F>[] | undefined;
     let found = true;
     try {
@@ -200,8 +211,11 @@ export class MessageScreen {
       }
     } catch (error) {
       console.warn(`The answer to ${String(notification.uid)} was not stored.`, error);
+      if (!recorded) {
+        return 'unsent';
+      }
     }
-    return found;
+    return found ? 'shared' : 'missing';
   }
 
   /**
@@ -220,8 +234,11 @@ export class MessageScreen {
       this.alert(dialogs.noMemberId);
       return;
     }
-    if (!(await this.shareAnswer(notification, memberId, answer, record))) {
+    const outcome = await this.shareAnswer(notification, memberId, answer, record);
+    if (outcome === 'missing') {
       this.alert(dialogs.notFound);
+    } else if (outcome === 'unsent') {
+      this.alert(NOT_SENT);
     }
   }
 

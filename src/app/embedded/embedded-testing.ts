@@ -1,4 +1,9 @@
+import { Provider } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { CloudAccounts, CloudDatabase, CloudFiles } from '../platform/cloud.port';
+import { EmbeddedAccounts } from './embedded-accounts';
+import { EmbeddedDatabase } from './embedded-database';
+import { EmbeddedFiles } from './embedded-files';
 import { EmbeddedStore } from './embedded-store';
 
 let opened = 0;
@@ -69,4 +74,27 @@ export class Deliveries<T> {
   stop(): void {
     this.subscription.unsubscribe();
   }
+}
+
+/** A fresh embedded back end in a database of its own, for the tests of the services. */
+export async function openEmbeddedBackend(): Promise<{
+  providers: Provider[];
+  close(): Promise<void>;
+}> {
+  const store = new EmbeddedStore({ databaseName: `embedded-backend-${Date.now()}-${++opened}` });
+  await store.opened();
+  return {
+    providers: [
+      { provide: CloudDatabase, useValue: new EmbeddedDatabase(store) },
+      { provide: CloudFiles, useValue: new EmbeddedFiles(store) },
+      { provide: CloudAccounts, useValue: new EmbeddedAccounts(store) },
+    ],
+    close: async () => {
+      store.close();
+      await new Promise((done) => {
+        const removal = indexedDB.deleteDatabase(store.databaseName);
+        removal.onsuccess = removal.onerror = removal.onblocked = done;
+      });
+    },
+  };
 }

@@ -10,7 +10,7 @@ import { CloudAccounts } from '../platform/cloud.port';
 import { PreferencesStore } from '../platform/preferences.port';
 import { AlertsService } from './alerts.service';
 import { AuthenticationService } from './authentication.service';
-import { openEmbeddedBackend } from './embedded-backend.testing';
+import { openEmbeddedBackend } from '../embedded/embedded-testing';
 
 @Component({ template: '' })
 class BlankPage {}

@@ -14,7 +14,7 @@ import {
 } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
 import { BATCH_COMMIT_DELAY_MS, DataService, NOTIFICATION_WINDOW_MS } from './data.service';
-import { openEmbeddedBackend } from './embedded-backend.testing';
+import { openEmbeddedBackend } from '../embedded/embedded-testing';
 
 const channel = { uid: 'c1' };
 const usersPath = 'orgs/o1/channels/c1/users';

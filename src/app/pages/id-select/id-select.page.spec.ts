@@ -15,7 +15,7 @@ import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
 import { DataService } from '../../services/data.service';
-import { openEmbeddedBackend } from '../../services/embedded-backend.testing';
+import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { SideNavService } from '../../services/side-nav.service';
 import { IdSelectPage, QUOTE_INTERVAL_MS, START_PAUSE_MS } from './id-select.page';
 import { IdSelectPageModule } from './id-select.module';

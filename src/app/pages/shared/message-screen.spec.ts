@@ -18,7 +18,7 @@ import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
-import { openEmbeddedBackend } from '../../services/embedded-backend.testing';
+import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { MessageScreen, MessageScreenSteps, NOT_LOADED, NOT_SENT } from './message-screen';

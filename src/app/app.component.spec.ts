@@ -6,7 +6,7 @@ import { AppComponent } from './app.component';
 import { PUSH_HUB, PushHub } from './embedded/push-hub';
 import { AppCloser } from './platform/app-closer.port';
 import { CapacitorAppCloser } from './platform/capacitor-app-closer';
-import { EmbeddedPush } from './platform/embedded-push';
+import { EmbeddedPush } from './embedded/embedded-push';
 import { PreferencesStore } from './platform/preferences.port';
 import { PushMessaging } from './platform/push.port';
 import { FcmService } from './services/fcm.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EMBEDDED_DEVICE } from '../embedded/embedded-device';
-import { EmbeddedStoreLauncher } from '../platform/embedded-store-launcher';
+import { EmbeddedStoreLauncher } from '../embedded/embedded-store-launcher';
 import { StoreLauncher } from '../platform/store-launcher.port';
 import { StoreService, storePageAddress } from './store.service';
 

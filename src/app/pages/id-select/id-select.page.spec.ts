@@ -10,7 +10,7 @@ import type { Received } from '../../models/readers';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { CloudDatabase, DocumentData } from '../../platform/cloud.port';
-import { EmbeddedPush } from '../../platform/embedded-push';
+import { EmbeddedPush } from '../../embedded/embedded-push';
 import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Platform, provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { EMBEDDED_DEVICE } from '../../embedded/embedded-device';
-import { EmbeddedStoreLauncher } from '../../platform/embedded-store-launcher';
+import { EmbeddedStoreLauncher } from '../../embedded/embedded-store-launcher';
 import { StoreLauncher } from '../../platform/store-launcher.port';
 import { DataService } from '../../services/data.service';
 import { LearningAppsPageModule } from './learning-apps.module';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EMBEDDED_DEVICE } from '../embedded/embedded-device';
-import { StoreLauncher } from './store-launcher.port';
+import { EMBEDDED_DEVICE } from './embedded-device';
+import { StoreLauncher } from '../platform/store-launcher.port';
 
 /** In a browser there is no store app: the embedded device logs the address instead. */
 @Injectable()

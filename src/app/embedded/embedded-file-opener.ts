@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { EMBEDDED_DEVICE } from '../embedded/embedded-device';
-import { inertType } from '../embedded/file-addresses';
-import { DeviceFiles } from './device-files.port';
-import { DeviceFileOpener } from './file-opener.port';
+import { EMBEDDED_DEVICE } from './embedded-device';
+import { inertType } from './file-addresses';
+import { DeviceFiles } from '../platform/device-files.port';
+import { DeviceFileOpener } from '../platform/file-opener.port';
 
 /** How long a file's tab address stays valid; the tab has loaded it long before. */
 export const OPENED_ADDRESS_LIFETIME_MS = 60_000;

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, defer, throwError } from 'rxjs';
-import { EMBEDDED_STORE } from '../embedded/embedded-store';
-import { DownloadEvent } from './file-download.port';
-import { HttpFileDownloader } from './http-file-downloader';
+import { EMBEDDED_STORE } from './embedded-store';
+import { DownloadEvent } from '../platform/file-download.port';
+import { HttpFileDownloader } from '../platform/http-file-downloader';
 
 /**
  * Downloads in a browser. On the embedded back end a connection that the console has turned

@@ -5,7 +5,7 @@ import type {
   Notification as PushPayload,
 } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
-import { IncomingPush, PushMessaging } from './push.port';
+import { IncomingPush, PushMessaging } from '../push.port';
 
 /** Loads the plug-in on first use, so that a browser build never runs it. */
 export function loadFirebaseMessaging(): Promise<FirebaseMessagingPlugin> {

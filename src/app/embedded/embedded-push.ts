@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
-import { PUSH_HUB } from '../embedded/push-hub';
-import { IncomingPush, PushMessaging } from './push.port';
+import { PUSH_HUB } from './push-hub';
+import { IncomingPush, PushMessaging } from '../platform/push.port';
 
 /** Push messaging in a browser, through the embedded back end's push hub. */
 @Injectable()

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { EMBEDDED_DEVICE } from '../embedded/embedded-device';
-import { PhotoCamera, readAddress } from './camera.port';
+import { EMBEDDED_DEVICE } from './embedded-device';
+import { PhotoCamera, readAddress } from '../platform/camera.port';
 
 /**
  * The camera in a browser: the photo queued on the console (`nextPhoto`), or else one the

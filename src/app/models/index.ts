@@ -4,3 +4,4 @@ export * from './member';
 export * from './upload';
 export * from './learning-app';
 export * from './local-keys';
+export * from './guards';

@@ -4,9 +4,14 @@ import { AlertController } from '@ionic/angular';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AppCloser } from '../platform/app-closer.port';
 
+/** A dialog on screen, which the app may close itself. */
+export interface ShownDialog {
+  dismiss(): Promise<boolean>;
+}
+
 /**
- * The app's one way of showing modal dialogs. Every operation resolves once its dialog is on
- * screen, never with the member's answer.
+ * The app's one way of showing modal dialogs. Every `show…` operation resolves once its dialog
+ * is on screen, never with the member's answer; `tell` does not wait at all.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
@@ -92,6 +97,52 @@ export class AlertsService {
         },
       ],
     });
+  }
+
+  /**
+   * A dialog that only its one button closes; the button runs the retry. Resolves with the
+   * dialog once it is on screen, so that a screen that is left can close it.
+   */
+  async showAlertRetry(
+    header: string,
+    message: string,
+    retry: () => void,
+    buttonText = 'Try Again',
+  ): Promise<ShownDialog> {
+    const alert = await this.alertController.create({
+      header,
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: buttonText, handler: () => retry() }],
+    });
+    await alert.present();
+    return alert;
+  }
+
+  /** An "OK" dialog, shown without waiting. */
+  tell(header: string, message: string, subHeader?: string): void {
+    this.show(
+      subHeader === undefined
+        ? this.showAlertOK(header, message)
+        : this.showAlertOK(header, message, subHeader),
+    );
+  }
+
+  /** A confirmation whose "OK" runs the action; "Cancel", or a tap beside it, changes nothing. */
+  showConfirmAction(header: string, message: string, action: () => void): Promise<void> {
+    return this.present({
+      header,
+      message,
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'OK', handler: () => action() },
+      ],
+    });
+  }
+
+  /** Lets a dialog take its course: one that could not be shown is only logged. */
+  show(dialog: Promise<unknown>): void {
+    dialog.catch((error: unknown) => console.warn('A dialog could not be shown.', error));
   }
 
   confirmValue(value: boolean): void {

@@ -2,10 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, of } from 'rxjs';
 import type { MemberProfile } from '../models';
-import { LocalKeys } from '../models/local-keys';
 import { CloudAccounts } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
-import { LocalStorageService } from './local-storage.service';
+import { MemberStateService } from './member-state.service';
 
 /**
  * Who the member on this phone is (the local record under "user", and nothing else), and the
@@ -17,18 +16,16 @@ export class AuthenticationService {
   private readonly accounts = inject(CloudAccounts);
   private readonly alertsService = inject(AlertsService);
   private readonly router = inject(Router);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
 
   /**
    * The stored member record, or undefined, delivered at once on subscription; then complete.
    * The store is read on every subscription. A stored value that is no record (a number, a
    * text, a list, null) counts as none.
    */
-  readonly userData: Observable<MemberProfile | undefined> = defer(() => {
-    const stored = this.localStorageService.getItem<unknown>(LocalKeys.user);
-    const isRecord = typeof stored === 'object' && stored !== null && !Array.isArray(stored);
-    return of(isRecord ? (stored as MemberProfile) : undefined);
-  });
+  readonly userData: Observable<MemberProfile | undefined> = defer(() =>
+    of(this.memberState.profile()),
+  );
 
   /** Creates the account and opens the feed; a refusal shows a dialog. Never fails. */
   SignUp(email: string, password: string): Promise<void> {
@@ -60,7 +57,7 @@ export class AuthenticationService {
       const message = error instanceof Error ? error.message : String(error);
       await this.alertsService
         .showAlertOK(errorHeader, `Something is wrong: ${message}`)
-        .catch(() => undefined);
+        .catch((failure: unknown) => console.warn('A dialog could not be shown.', failure));
       return;
     }
     await this.router.navigateByUrl('/feed').catch(() => false);

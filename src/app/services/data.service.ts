@@ -389,7 +389,7 @@ export class DataService {
       switchMap((records) => {
         if (records.some(isDuplicate)) {
           // The dialog is not waited for; a dialog that cannot be shown changes nothing here.
-          this.alertsService.showAlertOK(header, message).catch(() => undefined);
+          this.alertsService.tell(header, message);
           return EMPTY;
         }
         return from(write());

@@ -5,9 +5,13 @@ import { Group, Notification, Reaction, Attendee, UserIdEntry } from '../models'
 import { LocalKeys } from '../models/local-keys';
 import { PushMessaging } from '../platform/push.port';
 import { AlertsService } from './alerts.service';
+import { isRecord } from '../models/guards';
 import { LocalStorageService } from './local-storage.service';
+import { MemberStateService } from './member-state.service';
 import {
   FieldSorter,
+  MergeCounts,
+  countBadges,
   mergeCloudNotifications,
   readNotificationList,
   readStoredTime,
@@ -26,6 +30,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 export class FcmService {
   readonly alertService = inject(AlertsService);
   private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
   private readonly sortService = inject(SortService);
   private readonly navController = inject(NavController);
   private readonly push = inject(PushMessaging);
@@ -122,13 +127,13 @@ export class FcmService {
   ): Notification[] {
     const groupTopics = new Set<unknown>();
     for (const group of Array.isArray(groups) ? (groups as unknown[]) : []) {
-      if (isObject(group) && typeof group['topic'] === 'string') {
+      if (isRecord(group) && typeof group['topic'] === 'string') {
         groupTopics.add(group['topic']);
       }
     }
     const result: Notification[] = [];
     for (const notification of Array.isArray(notifications) ? notifications : []) {
-      const topics: unknown = isObject(notification) ? notification['topic'] : undefined;
+      const topics: unknown = isRecord(notification) ? notification['topic'] : undefined;
       for (const topic of Array.isArray(topics) ? (topics as unknown[]) : []) {
         if (groupTopics.has(topic)) {
           result.push(notification);
@@ -146,6 +151,20 @@ export class FcmService {
       Date.now(),
       this.sorter,
     );
+    this.setBadges(counts);
+  }
+
+  /** Counts the badges again from the list as it is stored, without merging anything. */
+  recountBadges(list: readonly Notification[] | undefined = this.storedList()): void {
+    this.setBadges(list ? countBadges(list) : undefined);
+  }
+
+  /** The stored copy of one message, as it is stored; undefined when it is not stored. */
+  storedNotification(uid: string): Notification | undefined {
+    return this.storedList()?.find((record) => record.uid === uid);
+  }
+
+  private setBadges(counts: MergeCounts | undefined): void {
     if (!counts) {
       this.unreadMessages.set(false);
       this.unrespondedEvents.set(false);
@@ -254,16 +273,8 @@ export class FcmService {
 
   /** The member's id in the organisation that sent the notification. */
   getUserId(notification: Notification): UserIdEntry | undefined {
-    const entries: unknown = this.localStorageService.getItem(LocalKeys.userids);
-    const orgUid: unknown = isObject(notification?.org) ? notification.org.uid : undefined;
-    if (!Array.isArray(entries) || typeof orgUid !== 'string') {
-      return undefined;
-    }
-    const wanted = orgUid.trim();
-    return (entries as unknown[]).find(
-      (entry: unknown): entry is UserIdEntry =>
-        isObject(entry) && isObject(entry['org']) && entry['org']['uid'] === wanted,
-    );
+    const orgUid: unknown = isRecord(notification?.org) ? notification.org['uid'] : undefined;
+    return typeof orgUid === 'string' ? this.memberState.memberIdIn(orgUid) : undefined;
   }
 
   private storedList(): Notification[] | undefined {
@@ -298,10 +309,6 @@ export class FcmService {
   }
 
   private oops(message: string): void {
-    this.alertService.showAlertOK('Oops', message).catch(() => undefined);
+    this.alertService.tell('Oops', message);
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Org } from '../models';
+import { isRecord } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
@@ -103,7 +104,7 @@ export class LocalStorageService {
 
   private withoutOrg(orgs: Org[] | undefined, org: Org): Org[] {
     if (!orgs) {
-      void this.alertsService.showAlertOK('Something went wrong.', 'Failed to remove Organisation');
+      this.alertsService.tell('Something went wrong.', 'Failed to remove Organisation');
       return [];
     }
     return orgs.filter((entry) => !isRecord(entry) || entry['uid'] !== org.uid);
@@ -128,10 +129,6 @@ export class LocalStorageService {
 
 function asList<T>(value: unknown): T[] | undefined {
   return Array.isArray(value) ? (value as T[]) : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 /** Bytes as KiB with two decimals, rounding half away from zero, in whole-number arithmetic. */

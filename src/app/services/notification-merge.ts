@@ -1,4 +1,5 @@
 import { Notification } from '../models';
+import { isRecord } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
 
 /** How far back an event may have started and still enter the local list: 36 hours. */
@@ -26,7 +27,7 @@ export interface MergeCounts {
 
 /** The records of a stored list, or undefined when the value is no list. */
 export function readNotificationList(value: unknown): Notification[] | undefined {
-  return Array.isArray(value) ? value.filter(isRecord) : undefined;
+  return Array.isArray(value) ? value.filter(isNotificationRecord) : undefined;
 }
 
 /** The moment the store was first used, or undefined when none is stored. */
@@ -77,7 +78,7 @@ export function mergeCloudNotifications(
   const activeTaken = new Map<string, boolean>();
 
   for (const record of cloud) {
-    if (!isRecord(record) || typeof record.uid !== 'string') {
+    if (!isNotificationRecord(record) || typeof record.uid !== 'string') {
       continue;
     }
     const known = activeByUid.has(record.uid);
@@ -126,6 +127,11 @@ export function mergeCloudNotifications(
     }
     store.setItem(LocalKeys.notifications, list);
   }
+  return countBadges(list);
+}
+
+/** The counts the badges show: unread inbox messages and unanswered events. */
+export function countBadges(list: readonly Notification[]): MergeCounts {
   return {
     unread: list.filter((n) => n.type === 'inbox' && n.read === false).length,
     unresponded: list.filter((n) => n.type === 'event' && n.responded === false).length,
@@ -143,7 +149,7 @@ function storedCopies(records: Notification[]): (Notification | undefined)[] {
   } catch {
     copies = records.map(jsonCopy);
   }
-  return copies.map((copy) => (isRecord(copy) ? copy : undefined));
+  return copies.map((copy) => (isNotificationRecord(copy) ? copy : undefined));
 }
 
 /**
@@ -190,8 +196,8 @@ function jsonCopy(record: Notification): unknown {
   }
 }
 
-function isRecord(value: unknown): value is Notification {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function isNotificationRecord(value: unknown): value is Notification {
+  return isRecord(value);
 }
 
 function isTime(value: unknown): value is number {

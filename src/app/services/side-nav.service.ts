@@ -1,7 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Group, MemberProfile, Org } from '../models';
-import { LocalKeys } from '../models/local-keys';
-import { LocalStorageService } from './local-storage.service';
+import { MemberStateService } from './member-state.service';
 
 /** An entry of a side-menu table. */
 export interface MenuEntry {
@@ -12,14 +11,22 @@ export interface MenuEntry {
   icon: string;
 }
 
+/** The titles of the message screens' menu entries. */
+export type MessageScreenTitle = 'Feed' | 'Inbox' | 'Favorites' | 'Events' | 'Trash';
+
 /** The message screens; an entry's position is the notification store's `inboxNavSelect`. */
-const APP_PAGES: readonly MenuEntry[] = [
+const APP_PAGES: readonly (MenuEntry & { title: MessageScreenTitle })[] = [
   { title: 'Feed', url: 'feed', icon: 'home' },
   { title: 'Inbox', url: '/home/Inbox', icon: 'mail' },
   { title: 'Favorites', url: '/home/Favorites', icon: 'heart' },
   { title: 'Events', url: 'events', icon: 'calendar' },
   { title: 'Trash', url: '/home/Trash', icon: 'trash' },
 ];
+
+/** The place of a message screen's entry in the message screens' menu table. */
+export function menuPositionOf(title: MessageScreenTitle): number {
+  return APP_PAGES.findIndex((entry) => entry.title === title);
+}
 
 const REWARD_PAGES: readonly MenuEntry[] = [
   { title: 'Feed', url: 'feed', icon: 'home' },
@@ -42,7 +49,7 @@ const SC_PAGES: readonly MenuEntry[] = [
  */
 @Injectable({ providedIn: 'root' })
 export class SideNavService {
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
 
   readonly appPages = APP_PAGES;
   readonly rewardPages = REWARD_PAGES;
@@ -69,19 +76,22 @@ export class SideNavService {
    */
   setSideNavData(): void {
     this.appLoaded.set(true);
-    const orgs = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
-    if (Array.isArray(orgs)) {
-      this.orgs.set(orgs.filter(isRecord) as Org[]);
+    if (this.memberState.hasOrgList()) {
+      this.orgs.set(this.memberState.orgs());
     }
-    const user = this.localStorageService.getItem<unknown>(LocalKeys.user);
-    if (isRecord(user)) {
-      this.user.set(user as Partial<MemberProfile>);
+    const user = this.memberState.profile();
+    if (user) {
+      this.user.set(user);
     }
-    const userid = this.localStorageService.getItem<unknown>(LocalKeys.userid);
-    // Digits stored without quotes parse as a number; the id is still its text.
-    if (typeof userid === 'string' || typeof userid === 'number') {
-      this.userid.set(String(userid));
+    const userid = this.memberState.legacyUserId();
+    if (userid !== undefined) {
+      this.userid.set(userid);
     }
+  }
+
+  /** The place of a message screen's entry in `appPages`, which `inboxNavSelect` holds. */
+  menuPosition(title: MessageScreenTitle): number {
+    return menuPositionOf(title);
   }
 
   /** Sets each flag from whether the first organisation's template codes hold its code. */
@@ -93,8 +103,4 @@ export class SideNavService {
     this.sc.set(codes.includes('sc'));
     this.bk.set(codes.includes('bk'));
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

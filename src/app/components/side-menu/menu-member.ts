@@ -1,3 +1,5 @@
+import { isRecord, recordsIn, textOrNumberText } from '../../models/guards';
+
 /** One of the member's organisations as the menu header shows it. */
 export interface OrgRow {
   uid: string;
@@ -15,18 +17,7 @@ export interface GroupChip {
 
 /** A stored value as text: texts as they are, numbers in their text form, anything else "". */
 function textOf(value: unknown): string {
-  if (typeof value === 'string') {
-    return value;
-  }
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function listOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? (value as unknown[]).filter(isRecord) : [];
+  return textOrNumberText(value) ?? '';
 }
 
 /** "Name Surname", or either alone, or "" when the profile has no names yet. */
@@ -60,10 +51,10 @@ export function orgRows(orgs: unknown, userIds: unknown): OrgRow[] {
     }
     return row;
   };
-  for (const org of listOf(orgs)) {
+  for (const org of recordsIn(orgs)) {
     rowFor(org);
   }
-  for (const entry of listOf(userIds)) {
+  for (const entry of recordsIn(userIds)) {
     const id = textOf(entry['id']).trim();
     const org = entry['org'];
     const row = isRecord(org) ? rowFor(org) : undefined;
@@ -82,7 +73,7 @@ export function uniqueGroups(groups: unknown): GroupChip[] {
   const chips: GroupChip[] = [];
   const uids = new Set<string>();
   const names = new Set<string>();
-  for (const group of listOf(groups)) {
+  for (const group of recordsIn(groups)) {
     const name = textOf(group['name']).trim();
     const uid = textOf(group['uid']).trim();
     if (name === '' || names.has(name) || (uid !== '' && uids.has(uid))) {

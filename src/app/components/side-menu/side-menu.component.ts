@@ -31,9 +31,8 @@ import {
   ribbon,
   trash,
 } from 'ionicons/icons';
-import { LocalKeys } from '../../models/local-keys';
 import { FcmService } from '../../services/fcm.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { memberName, orgRows, uniqueGroups } from './menu-member';
 import { MORE_PAGES, menuSections, screenNames, selectedPath } from './menu-sections';
@@ -70,16 +69,16 @@ export class SideMenuComponent {
 
   private readonly sideNav = inject(SideNavService);
   private readonly fcm = inject(FcmService);
-  private readonly storage = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
   private readonly screens = screenNames(inject(Router).config);
 
   protected readonly name = computed(() => memberName(this.sideNav.user()));
   protected readonly groups = computed(() => uniqueGroups(this.sideNav.groups()));
   protected readonly orgs = computed(() => {
-    // "userids" changes only on the onboarding screens: reading it again whenever the screen
-    // on show or the menu's data changes keeps it current.
+    // The member's numbers follow every change made through the member state; reading them
+    // again when the screen on show changes also catches a store changed from outside.
     this.currentPath();
-    return orgRows(this.sideNav.orgs(), this.storage.getItem<unknown>(LocalKeys.userids));
+    return orgRows(this.sideNav.orgs(), this.memberState.memberIds() ?? []);
   });
   /** The switched-on tables, headed only when there are several, then "More". */
   protected readonly sections = computed(() => {

@@ -10,13 +10,13 @@ import {
   cloudDownloadOutline,
   documentOutline,
 } from 'ionicons/icons';
-import type { Attachment, MemberProfile, Notification, Upload } from '../../models';
-import { LocalKeys } from '../../models/local-keys';
+import type { Attachment, Notification, Upload } from '../../models';
+import { textOf } from '../../models/guards';
 import { readNotification } from '../../models/readers';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { MemberStateService } from '../../services/member-state.service';
 import { AttachmentDeviceService } from './attachment-device.service';
 import { convertBlobToBase64 } from './data-url';
 import {
@@ -84,7 +84,7 @@ export class AttachmentsPage {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
   private readonly fcm = inject(FcmService);
   private readonly dataService = inject(DataService);
   private readonly alertsService = inject(AlertsService);
@@ -209,10 +209,9 @@ export class AttachmentsPage {
     this.uploadProgress.set(0.25);
     this.uploadInProgress.set(true);
     try {
-      const orgs: unknown = this.localStorageService.getItem(LocalKeys.orgs);
-      const profile: unknown = this.localStorageService.getItem(LocalKeys.user);
-      const orgUid = firstOrgUid(orgs);
-      if (orgUid === undefined || !isRecord(profile)) {
+      const orgUid = this.memberState.orgs()[0]?.uid;
+      const profile = this.memberState.profile();
+      if (orgUid === undefined || !profile) {
         throw new SubmissionFailure('member');
       }
       const { blob, dataUrl } = await step('photo', () => this.readAsBase64(photo));
@@ -237,7 +236,7 @@ export class AttachmentsPage {
       const upload: Upload = {
         created: Date.now(),
         notification: this.storedMessage(shown.uid) ?? before,
-        createdBy: profile as MemberProfile,
+        createdBy: profile,
         name,
         url,
       };
@@ -282,11 +281,8 @@ export class AttachmentsPage {
 
   /** The message as the local list holds it now, read as untrusted data. */
   private storedMessage(uid: string): Notification | undefined {
-    const list: unknown = this.localStorageService.getItem(LocalKeys.notifications);
-    const found = Array.isArray(list)
-      ? (list as unknown[]).find((record) => isRecord(record) && record['uid'] === uid)
-      : undefined;
-    return isRecord(found) ? readNotification({ id: uid, data: found }) : undefined;
+    const found = this.fcm.storedNotification(uid);
+    return found ? readNotification({ id: uid, data: found }) : undefined;
   }
 
   private async storeDownload(
@@ -327,25 +323,11 @@ export class AttachmentsPage {
 
   private showFailure(failure: Failure): void {
     const [header, message] = FAILURES[failure];
-    this.alertsService.showAlertOK(header, message).catch(() => undefined);
+    this.alertsService.tell(header, message);
   }
 }
 
 /** 100 × loaded ÷ total, to the nearest whole number, halves upward, within 0 to 100. */
 function percent(loaded: number, total: number): number {
   return Math.min(100, Math.max(0, Math.round((100 * loaded) / total)));
-}
-
-function firstOrgUid(orgs: unknown): string | undefined {
-  const first: unknown = Array.isArray(orgs) ? orgs[0] : undefined;
-  const uid = isRecord(first) ? first['uid'] : undefined;
-  return typeof uid === 'string' && uid !== '' ? uid : undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }

@@ -4,9 +4,11 @@ import { mailUnreadOutline } from 'ionicons/icons';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
 import { AlertsService } from '../../services/alerts.service';
 import { FcmService } from '../../services/fcm.service';
+import { SideNavService } from '../../services/side-nav.service';
 import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
-import { hasPicture, textOf } from '../shared/member-entries';
-import { AnswerDialogs, MessageScreen } from '../shared/message-screen';
+import { textOf } from '../../models/guards';
+import { hasPicture } from '../message-lists/member-entries';
+import { AnswerDialogs, MessageListScreen } from '../message-lists/message-list-screen';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
 export const REMINDER_DELAY_MS = 3_000;
@@ -35,14 +37,15 @@ const ANSWER_DIALOGS: AnswerDialogs = {
 export class EventsPage {
   protected readonly fcm = inject(FcmService);
   private readonly alertService = inject(AlertsService);
+  private readonly sideNav = inject(SideNavService);
 
   protected readonly answers = ANSWERS;
   protected readonly textOf = textOf;
   protected readonly hasPicture = hasPicture;
 
   readonly events = signal<Notification[]>([]);
-  private readonly screen = new MessageScreen({
-    navIndex: () => 3,
+  private readonly screen = new MessageListScreen({
+    navIndex: () => this.sideNav.menuPosition('Events'),
     refresh: () => this.getMessages(),
   });
   readonly loading = this.screen.loading;
@@ -63,7 +66,7 @@ export class EventsPage {
     const edge = Date.now() - EVENT_LOOKBACK_MS;
     this.events.set(
       this.screen
-        .merged('startDate', 'asc')
+        .shown('startDate', 'asc')
         .filter(
           (event) =>
             event.type === 'event' &&
@@ -112,6 +115,6 @@ export class EventsPage {
   }
 
   private alert(header: string, message: string): void {
-    this.alertService.showAlertOK(header, message).catch(() => undefined);
+    this.alertService.tell(header, message);
   }
 }

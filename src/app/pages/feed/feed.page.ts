@@ -1,13 +1,15 @@
 import { Component, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
-import { LocalKeys } from '../../models/local-keys';
+import { textOf } from '../../models/guards';
+import { hasStudentNumber } from '../../models/member-records';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { countAnswers, hasPicture, textOf } from '../shared/member-entries';
-import { AnswerDialogs, MessageScreen, NOT_LOADED } from '../shared/message-screen';
+import { MemberStateService } from '../../services/member-state.service';
+import { SideNavService } from '../../services/side-nav.service';
+import { countAnswers, hasPicture } from '../message-lists/member-entries';
+import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../message-lists/message-list-screen';
 import { reactionCountLabel } from './reaction-count';
 
 interface ReactionButton {
@@ -44,7 +46,8 @@ const REACTION_DIALOGS: AnswerDialogs = {
 export class FeedPage {
   protected readonly fcm = inject(FcmService);
   private readonly dataService = inject(DataService);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
+  private readonly sideNav = inject(SideNavService);
   private readonly alertService = inject(AlertsService);
 
   protected readonly reactions = REACTIONS;
@@ -52,8 +55,8 @@ export class FeedPage {
   protected readonly hasPicture = hasPicture;
 
   readonly feeds = signal<Notification[]>([]);
-  private readonly screen = new MessageScreen({
-    navIndex: () => 0,
+  private readonly screen = new MessageListScreen({
+    navIndex: () => this.sideNav.menuPosition('Feed'),
     refresh: () => this.getMessages(),
     noOrganisation: () => this.alert(...NOT_LOADED),
     completeProfile: (profile, orgs) => this.completeProfile(profile, orgs),
@@ -72,7 +75,7 @@ export class FeedPage {
   getMessages(): void {
     this.feeds.set(
       this.screen
-        .merged('created', 'desc')
+        .shown('created', 'desc')
         .filter((post) => post.type === 'feed' && post.deleted !== true),
     );
   }
@@ -122,7 +125,7 @@ export class FeedPage {
         return [];
       },
     );
-    const found = users.find((user) => user.id === profile.uid);
+    const found = users.find((user) => hasStudentNumber(user, profile.uid));
     if (!found) {
       return profile;
     }
@@ -134,11 +137,11 @@ export class FeedPage {
       ...(found.cell !== undefined ? { cell: found.cell } : {}),
       role: found.type ?? textOf(profile.role),
     };
-    this.localStorageService.setItem(LocalKeys.user, completed);
+    this.memberState.setProfile(completed);
     return completed;
   }
 
   private alert(header: string, message: string): void {
-    this.alertService.showAlertOK(header, message).catch(() => undefined);
+    this.alertService.tell(header, message);
   }
 }

@@ -41,12 +41,12 @@ export class ForgotPasswordPage {
       await this.authService.resetPassword(email);
     } catch (error) {
       this.email.set('');
-      void this.alertsService.showAlertOK('Something went wrong', errorMessage(error));
+      this.alertsService.tell('Something went wrong', errorMessage(error));
       return;
     } finally {
       this.sending = false;
     }
-    void this.alertsService.showAlertOK(
+    this.alertsService.tell(
       'Success',
       `A reset password link has been sent to ${email}. Please check your email and reset your passowrd.`,
     );

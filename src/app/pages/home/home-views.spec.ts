@@ -1,5 +1,6 @@
 import type { Notification } from '../../models';
-import { addresseeNames, hasAttachments, inView, sideNavValue } from './home-views';
+import { menuPositionOf } from '../../services/side-nav.service';
+import { addresseeNames, hasAttachments, inView, menuTitleOf } from './home-views';
 
 const message = (fields: Partial<Notification>): Notification => ({
   uid: 'n',
@@ -15,7 +16,7 @@ describe('inbox views', () => {
     ['Archive', 1],
     ['inbox', 1],
   ])('%j has place %i in the side menu', (view, place) => {
-    expect(sideNavValue(view)).toBe(place);
+    expect(menuPositionOf(menuTitleOf(view))).toBe(place);
   });
 
   const records: [string, Partial<Notification>][] = [

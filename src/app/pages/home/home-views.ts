@@ -1,16 +1,10 @@
 import type { Notification } from '../../models';
-import { isRecord, textOf } from '../shared/member-entries';
+import { isRecord, textOf } from '../../models/guards';
+import type { MessageScreenTitle } from '../../services/side-nav.service';
 
-/** The view's place in the side menu: "Inbox" 1, "Favorites" 2, "Trash" 4, any other 1. */
-export function sideNavValue(view: string): number {
-  switch (view) {
-    case 'Favorites':
-      return 2;
-    case 'Trash':
-      return 4;
-    default:
-      return 1;
-  }
+/** The side-menu entry of the view: "Favorites" and "Trash" their own, any other "Inbox". */
+export function menuTitleOf(view: string): MessageScreenTitle {
+  return view === 'Favorites' || view === 'Trash' ? view : 'Inbox';
 }
 
 /**

@@ -1,7 +1,7 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
@@ -12,10 +12,12 @@ import {
   trash,
 } from 'ionicons/icons';
 import type { Notification } from '../../models';
+import { AlertsService } from '../../services/alerts.service';
+import { textOf } from '../../models/guards';
 import { FcmService } from '../../services/fcm.service';
-import { textOf } from '../shared/member-entries';
-import { MessageScreen } from '../shared/message-screen';
-import { addresseeNames, hasAttachments, inView, sideNavValue } from './home-views';
+import { SideNavService } from '../../services/side-nav.service';
+import { MessageListScreen } from '../message-lists/message-list-screen';
+import { addresseeNames, hasAttachments, inView, menuTitleOf } from './home-views';
 
 /** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
 @Component({
@@ -26,7 +28,8 @@ import { addresseeNames, hasAttachments, inView, sideNavValue } from './home-vie
 })
 export class HomePage {
   protected readonly fcm = inject(FcmService);
-  private readonly alertController = inject(AlertController);
+  private readonly alerts = inject(AlertsService);
+  private readonly sideNav = inject(SideNavService);
   private readonly navController = inject(NavController);
 
   protected readonly textOf = textOf;
@@ -36,7 +39,7 @@ export class HomePage {
   readonly notifications = signal<Notification[]>([]);
   /** The view's name, from the route. */
   readonly title = signal('');
-  private readonly screen = new MessageScreen({
+  private readonly screen = new MessageListScreen({
     navIndex: () => this.getSideNavValue(this.title()),
     refresh: () => this.getMessages(this.title()),
   });
@@ -66,16 +69,16 @@ export class HomePage {
   }
 
   getSideNavValue(view: string): number {
-    return sideNavValue(view);
+    return this.sideNav.menuPosition(menuTitleOf(view));
   }
 
   /** The local list, newest first, as the view shows it. */
   getMessages(view: string): void {
-    const merged = this.screen.merged('created', 'desc');
+    const shown = this.screen.shown('created', 'desc');
     if (view === 'Inbox') {
-      this.fcm.inboxNavSelect.set(1);
+      this.fcm.inboxNavSelect.set(this.sideNav.menuPosition('Inbox'));
     }
-    this.notifications.set(merged.filter((record) => inView(view, record)));
+    this.notifications.set(shown.filter((record) => inView(view, record)));
   }
 
   /** Opens the message and marks it read. */
@@ -124,21 +127,10 @@ export class HomePage {
   }
 
   /** "Cancel" closes the dialog and changes nothing; "OK" runs the action, then refreshes. */
-  private async confirm(header: string, message: string, action: () => void): Promise<void> {
-    const alert = await this.alertController.create({
-      header,
-      message,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'OK',
-          handler: () => {
-            action();
-            this.refresh();
-          },
-        },
-      ],
+  private confirm(header: string, message: string, action: () => void): Promise<void> {
+    return this.alerts.showConfirmAction(header, message, () => {
+      action();
+      this.refresh();
     });
-    await alert.present();
   }
 }

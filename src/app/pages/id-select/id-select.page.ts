@@ -1,29 +1,23 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import type { Group, MemberProfile, Org, UserIdEntry } from '../../models';
-import { LocalKeys } from '../../models/local-keys';
+import type { MemberProfile, Org, UserIdEntry } from '../../models';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
-import { FcmService } from '../../services/fcm.service';
-import { LocalStorageService } from '../../services/local-storage.service';
-import { SideNavService } from '../../services/side-nav.service';
+import { MemberGathering } from '../../services/member-gathering';
 import {
   GatheredMember,
   addedIdMatches,
-  groupsOf,
-  isRecord,
   membersMatching,
-  pickRow,
   storedIdMatches,
-  storedTexts,
-  topicChange,
-  topicListOf,
-} from './id-select.rules';
-import { MemberGathering } from './member-gathering';
+} from '../../services/member-matching';
+import { MemberStateService } from '../../services/member-state.service';
+import { MemberTopicsService } from '../../services/member-topics.service';
+import { SideNavService } from '../../services/side-nav.service';
+import { pickRow } from './pick-row';
 import { Quote, qoutes } from './quotes';
 
 /** The pause before the member lists are opened, or before moving on without organisations. */
@@ -54,12 +48,11 @@ type Route = '/feed' | '/login' | '/org-select';
 })
 export class IdSelectPage implements OnInit {
   private readonly authenticationService = inject(AuthenticationService);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
+  private readonly memberTopics = inject(MemberTopicsService);
   private readonly dataService = inject(DataService);
-  private readonly fcmService = inject(FcmService);
   private readonly sideNavService = inject(SideNavService);
   private readonly alertsService = inject(AlertsService);
-  private readonly alertController = inject(AlertController);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -73,13 +66,9 @@ export class IdSelectPage implements OnInit {
   /** In add mode the loading view shows the dots alone. */
   readonly openedInAddMode = signal(false);
 
-  /** The groups of the matched members, appended to by every setting of the topics. */
-  private readonly groups: Group[] = [];
-  /** The topic list being built; only appended to. */
-  private readonly topics: string[] = [];
   private gathering?: MemberGathering;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private failureDialog?: HTMLIonAlertElement;
+  private failureDialog?: { dismiss(): Promise<boolean> };
   /** Set once the screen has moved on: nothing it still hears of changes anything. */
   private left = false;
 
@@ -95,7 +84,7 @@ export class IdSelectPage implements OnInit {
 
   ngOnInit(): void {
     this.pickQuote();
-    const addMode = this.readAddMode();
+    const addMode = this.memberState.addMode();
     this.addNewMode.set(addMode);
     this.openedInAddMode.set(addMode);
     if (this.sideNavService.appLoaded() && !addMode) {
@@ -121,8 +110,7 @@ export class IdSelectPage implements OnInit {
       return;
     }
     const id = this.userid().trim();
-    const stored = this.storedIds();
-    const before = stored ? [...stored] : undefined;
+    const hadIds = this.memberState.memberIds() !== undefined;
     const now = Date.now();
     const user: MemberProfile = {
       name: '',
@@ -133,18 +121,15 @@ export class IdSelectPage implements OnInit {
       created: now,
       modified: now,
     };
-    this.localStorageService.setItem(LocalKeys.user, user);
-    if (!stored || !before) {
-      this.firstIdCheck(id, org);
-      return;
-    }
-    const entry: UserIdEntry = { id, org };
-    const list = [...stored, entry];
-    this.localStorageService.setItem(LocalKeys.userids, list);
-    if (this.addNewMode()) {
-      this.addedIdCheck(list, before, id);
+    this.memberState.setProfile(user);
+    const restoreIds = this.memberState.appendMemberId({ id, org });
+    const entries = this.memberState.memberIds() ?? [];
+    if (!hadIds) {
+      this.firstIdCheck(id);
+    } else if (this.addNewMode()) {
+      this.addedIdCheck(entries, id, restoreIds);
     } else {
-      this.storedIdCheck(list);
+      this.storedIdCheck(entries);
     }
   }
 
@@ -154,10 +139,10 @@ export class IdSelectPage implements OnInit {
       this.leave('/login');
       return;
     }
-    const orgs = this.storedOrgs();
+    const orgs = this.memberState.orgs();
     if (orgs.length === 0) {
       this.later(() => {
-        if (this.localStorageService.getItem(LocalKeys.topics) !== undefined) {
+        if (this.memberState.topics() !== undefined) {
           this.leave('/feed');
           this.endSelection();
         } else {
@@ -166,7 +151,7 @@ export class IdSelectPage implements OnInit {
       }, START_PAUSE_MS);
       return;
     }
-    this.org.set(this.selectedOrg());
+    this.org.set(this.memberState.selectedOrg());
     this.later(() => this.gatherMembers(orgs), START_PAUSE_MS);
   }
 
@@ -190,8 +175,8 @@ export class IdSelectPage implements OnInit {
     if (this.left) {
       return;
     }
-    const stored = this.storedIds();
-    const addMode = this.readAddMode();
+    const stored = this.memberState.memberIds();
+    const addMode = this.memberState.addMode();
     this.addNewMode.set(addMode);
     if (!stored || addMode) {
       this.showForm();
@@ -202,78 +187,43 @@ export class IdSelectPage implements OnInit {
     }
   }
 
-  private storedIdCheck(entries: readonly unknown[]): void {
+  private storedIdCheck(entries: readonly UserIdEntry[]): void {
     const matches = storedIdMatches(this.users(), entries);
     if (matches.length > 0) {
-      this.endSelection();
-      this.setTopics(matches);
+      this.found(matches);
       return;
     }
     this.oops(NOT_FOUND);
-    this.localStorageService.removeItem(LocalKeys.userids);
+    this.memberState.clearMemberIds();
     this.showForm();
   }
 
-  private firstIdCheck(id: string, org: Org): void {
+  private firstIdCheck(id: string): void {
     const matches = membersMatching(this.users(), id);
-    const entry: UserIdEntry = { id, org };
-    this.localStorageService.setItem(LocalKeys.userids, [entry]);
     if (matches.length > 0) {
-      this.endSelection();
-      this.setTopics(matches);
+      this.found(matches);
       return;
     }
     this.oops(NOT_FOUND);
-    this.localStorageService.removeItem(LocalKeys.userids);
+    this.memberState.clearMemberIds();
   }
 
-  private addedIdCheck(entries: readonly unknown[], before: readonly unknown[], id: string): void {
+  private addedIdCheck(entries: readonly UserIdEntry[], id: string, restoreIds: () => void): void {
     const { matches, newIdMatched } = addedIdMatches(this.users(), entries, id);
     if (newIdMatched) {
-      this.endSelection();
-      this.setTopics(matches);
+      this.found(matches);
       return;
     }
     this.oops(NOT_FOUND_HERE);
-    this.localStorageService.setItem(LocalKeys.userids, before);
+    restoreIds();
   }
 
-  /**
-   * Stores the matched members' groups, follows the topics that are new and leaves those that
-   * are gone, then opens the feed. The topic list covers the groups of the previous run as well,
-   * so a topic is left only at the second start after its group was.
-   */
-  private setTopics(matches: readonly GatheredMember[]): void {
-    this.groups.push(...groupsOf(matches));
-    const storedGroups = this.localStorageService.getItem<unknown>(LocalKeys.groups);
-    this.topics.push(
-      ...topicListOf(Array.isArray(storedGroups) ? storedGroups : undefined, this.groups),
-    );
-    this.localStorageService.setItem(LocalKeys.groups, this.groups);
-
-    const topics = [...this.topics];
-    const storedTopics = storedTexts(this.localStorageService.getItem(LocalKeys.topics));
-    if (storedTopics) {
-      const { gone, added } = topicChange(storedTopics, topics);
-      if (gone.length > 0 || added.length > 0) {
-        gone.forEach((topic) => this.follow(topic, false));
-        added.forEach((topic) => this.follow(topic, true));
-        this.localStorageService.setItem(LocalKeys.topics, topics);
-      }
-    } else {
-      this.localStorageService.setItem(LocalKeys.topics, topics);
-      topics.forEach((topic) => this.follow(topic, true));
-    }
+  /** The member is known: their groups and topics are brought up to date, then the feed opens. */
+  private found(matches: readonly GatheredMember[]): void {
+    this.memberState.endSelection();
+    this.memberTopics.followGroupsOf(matches);
     this.sideNavService.setSideNavData();
     this.leave('/feed');
-  }
-
-  /** Issued without waiting: a failed call is not reported, and "topics" stays as written. */
-  private follow(topic: string, subscribe: boolean): void {
-    const call = subscribe
-      ? this.fcmService.subscribeToTopic(topic)
-      : this.fcmService.unSubscribeToTopic(topic);
-    call.catch(() => undefined);
   }
 
   /**
@@ -284,13 +234,7 @@ export class IdSelectPage implements OnInit {
     if (this.left) {
       return;
     }
-    const orgs = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
-    if (Array.isArray(orgs)) {
-      this.localStorageService.setItem(
-        LocalKeys.orgs,
-        (orgs as unknown[]).filter((org) => !isRecord(org) || org['uid'] !== empty.uid),
-      );
-    }
+    this.memberState.dropOrg(empty.uid);
     this.endSelection();
     this.leave('/org-select');
   }
@@ -308,29 +252,19 @@ export class IdSelectPage implements OnInit {
     if (this.left || this.failureDialog) {
       return;
     }
-    const dialog = await this.alertController.create({
-      header: 'Oops.',
-      message: NOT_LOADED,
-      backdropDismiss: false,
-      buttons: [
-        {
-          text: 'Try Again',
-          handler: () => {
-            this.failureDialog = undefined;
-            this.gatherMembers(this.storedOrgs());
-          },
-        },
-      ],
+    const dialog = await this.alertsService.showAlertRetry('Oops.', NOT_LOADED, () => {
+      this.failureDialog = undefined;
+      this.gatherMembers(this.memberState.orgs());
     });
     if (this.left) {
+      void dialog.dismiss();
       return;
     }
     this.failureDialog = dialog;
-    await dialog.present();
   }
 
   private oops(message: string): void {
-    this.alertsService.showAlertOK('Oops.', message).catch(() => undefined);
+    this.alertsService.show(this.alertsService.showAlertOK('Oops.', message));
   }
 
   /** Moves on for good: the live lists end here. */
@@ -345,8 +279,7 @@ export class IdSelectPage implements OnInit {
 
   /** The selection is over: add mode and the selected organisation are dropped. */
   private endSelection(): void {
-    this.localStorageService.removeItem(LocalKeys.addNewMode);
-    this.localStorageService.removeItem(LocalKeys.selectedOrg);
+    this.memberState.endSelection();
   }
 
   private pickQuote(): void {
@@ -371,28 +304,4 @@ export class IdSelectPage implements OnInit {
   private users(): readonly GatheredMember[] {
     return this.gathering?.users ?? [];
   }
-
-  private readAddMode(): boolean {
-    return this.localStorageService.getItem(LocalKeys.addNewMode) === true;
-  }
-
-  private storedIds(): unknown[] | undefined {
-    const ids = this.localStorageService.getItem<unknown>(LocalKeys.userids);
-    return Array.isArray(ids) ? ids : undefined;
-  }
-
-  /** The stored organisations that can be looked up: records with a text `uid`. */
-  private storedOrgs(): Org[] {
-    const orgs = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
-    return Array.isArray(orgs) ? (orgs as unknown[]).filter(isOrg) : [];
-  }
-
-  private selectedOrg(): Org | undefined {
-    const org = this.localStorageService.getItem<unknown>(LocalKeys.selectedOrg);
-    return isOrg(org) ? org : undefined;
-  }
-}
-
-function isOrg(value: unknown): value is Org {
-  return isRecord(value) && typeof value['uid'] === 'string';
 }

@@ -4,13 +4,12 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { take } from 'rxjs';
 import type { MemberProfile, Org } from '../../models';
-import { LocalKeys } from '../../models/local-keys';
 import { OrgService } from '../../org.service';
 import { AppCloser } from '../../platform/app-closer.port';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { MemberStateService } from '../../services/member-state.service';
 import { temporaryMember } from './temporary-member';
 import { welcomeSlides } from './welcome-slides';
 
@@ -27,7 +26,7 @@ import { welcomeSlides } from './welcome-slides';
 export class LoginPage implements OnInit {
   private readonly orgService = inject(OrgService);
   private readonly authService = inject(AuthenticationService);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
   private readonly dataService = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly appCloser = inject(AppCloser);
@@ -68,7 +67,7 @@ export class LoginPage implements OnInit {
   /** "Skip intro " and "Continue ". */
   goOn(): void {
     this.loading.set(true);
-    this.localStorageService.setItem(LocalKeys.user, temporaryMember(Date.now()));
+    this.memberState.setProfile(temporaryMember(Date.now()));
     this.open('org-select');
   }
 
@@ -81,9 +80,9 @@ export class LoginPage implements OnInit {
       this.uid.set(member.uid);
     }
     const memberFound = member !== undefined;
-    const stored = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
-    if (Array.isArray(stored) && stored.length > 0) {
-      this.present(asOrg(stored[0]), memberFound);
+    // A member who has been through the organisation selection needs no read.
+    if (this.memberState.hasOrgEntries()) {
+      this.present(this.memberState.orgs()[0], memberFound);
       return;
     }
     this.dataService.getOrg(this.appOrgId).then(
@@ -109,12 +108,10 @@ export class LoginPage implements OnInit {
     if (this.left) {
       return;
     }
-    this.alertService
-      .showAlertOK(
-        'Oops',
-        'App failed to load. Please check your internet connection and restart the app.',
-      )
-      .catch(() => undefined);
+    this.alertService.tell(
+      'Oops',
+      'App failed to load. Please check your internet connection and restart the app.',
+    );
     this.loading.set(false);
     this.loaded.set(false);
   }
@@ -122,11 +119,4 @@ export class LoginPage implements OnInit {
   private open(route: string): void {
     this.nav.navigateRoot(route).catch(() => false);
   }
-}
-
-/** A stored entry as an organisation: any record will do; anything else is none. */
-function asOrg(value: unknown): Org | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Org)
-    : undefined;
 }

@@ -1,13 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, trashOutline } from 'ionicons/icons';
-import { LocalKeys } from '../../models/local-keys';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { MemberStateService } from '../../services/member-state.service';
+import { MemberTopicsService } from '../../services/member-topics.service';
 import { OrgCard, orgCards } from './org-cards';
-import { OrgRemovalService } from './org-removal.service';
 
 /** "Your Organisations": the stored organisations, adding a student number, removing one. */
 @Component({
@@ -18,11 +17,10 @@ import { OrgRemovalService } from './org-removal.service';
 })
 export class OrgAddPage {
   private readonly authService = inject(AuthenticationService);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
+  private readonly memberTopics = inject(MemberTopicsService);
   private readonly alertsService = inject(AlertsService);
-  private readonly alertController = inject(AlertController);
   private readonly nav = inject(NavController);
-  private readonly orgRemoval = inject(OrgRemovalService);
 
   readonly loading = signal(true);
   readonly uid = signal<string | undefined>(undefined);
@@ -37,7 +35,7 @@ export class OrgAddPage {
     this.authService.userData.subscribe((user) => {
       if (user) {
         this.uid.set(typeof user.uid === 'string' ? user.uid : undefined);
-        this.orgs.set(orgCards(this.localStorageService.getItem<unknown>(LocalKeys.orgs)));
+        this.orgs.set(orgCards(this.memberState.orgs()));
       } else {
         void this.nav.navigateRoot('/login');
       }
@@ -47,30 +45,26 @@ export class OrgAddPage {
 
   onBackClick(): void {
     void this.nav.navigateRoot('feed');
-    this.localStorageService.removeItem(LocalKeys.addNewMode);
+    this.memberState.leaveAddMode();
   }
 
   addMore(): void {
-    this.localStorageService.setItem(LocalKeys.addNewMode, true);
+    this.memberState.enterAddMode();
     void this.nav.navigateRoot('org-select');
   }
 
-  async confirmRemove(card: OrgCard): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Remove Organisation?',
-      message: `Are you sure you want to remove ${card.name}?`,
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => this.remove(card) },
-      ],
-    });
-    await alert.present();
+  confirmRemove(card: OrgCard): Promise<void> {
+    return this.alertsService.showConfirmAction(
+      'Remove Organisation?',
+      `Are you sure you want to remove ${card.name}?`,
+      () => this.remove(card),
+    );
   }
 
   private remove(card: OrgCard): void {
-    void this.orgRemoval.removeOrganisation(card.org);
+    void this.memberTopics.removeOrganisation(card.org);
     void this.nav.navigateRoot('id-select');
-    void this.alertsService.showAlertOK(
+    this.alertsService.tell(
       'Success',
       `You will no longer get notifications or see messages from ${card.name}.`,
     );

@@ -1,17 +1,14 @@
+import type { Org } from '../../models';
 import { orgCards } from './org-cards';
 
 describe('orgCards', () => {
-  it('shows every stored organisation in order, with only its text fields', () => {
+  it('shows every organisation in order, with only its text fields', () => {
     const school = { uid: 'o1', name: 'School', description: 'Our school', logo: 'logo.png' };
     const odd = { uid: 'o2', name: 42, description: ['<b>x</b>'], logo: { src: 'x' } };
 
-    expect(orgCards([school, 'junk', null, odd])).toEqual([
+    expect(orgCards([school, odd as unknown as Org])).toEqual([
       { org: school, name: 'School', description: 'Our school', logo: 'logo.png' },
       { org: odd, name: '', description: '', logo: '' },
     ]);
-  });
-
-  it.each([undefined, 'orgs', { uid: 'o1' }])('shows no card for a stored %j', (stored) => {
-    expect(orgCards(stored)).toEqual([]);
   });
 });

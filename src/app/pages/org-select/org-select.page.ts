@@ -3,11 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import type { Org } from '../../models';
-import { LocalKeys } from '../../models/local-keys';
 import { OrgService } from '../../org.service';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { MemberStateService } from '../../services/member-state.service';
 
 /**
  * Makes sure the app's organisation is in the member's list, selects one and moves on to the
@@ -21,7 +20,7 @@ import { LocalStorageService } from '../../services/local-storage.service';
 })
 export class OrgSelectPage implements OnInit {
   private readonly orgService = inject(OrgService);
-  private readonly localStorageService = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
   private readonly dataService = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
@@ -36,13 +35,13 @@ export class OrgSelectPage implements OnInit {
   }
 
   private selectOrg(): void {
-    const orgs = this.localStorageService.getItem<unknown>(LocalKeys.orgs);
-    if (Array.isArray(orgs) && orgs.length > 0) {
-      this.select(orgs[0]);
+    const [first] = this.memberState.orgs();
+    if (first) {
+      this.select(first);
       return;
     }
     // Without any list this is a first start; an empty list belongs to a member who has been here.
-    const firstStart = !Array.isArray(orgs);
+    const firstStart = !this.memberState.hasOrgList();
     this.dataService.getOrg(this.appOrgId).then(
       (org) => this.addAndSelect(org),
       () => (firstStart ? this.failFirstStart() : this.failWithList()),
@@ -50,32 +49,33 @@ export class OrgSelectPage implements OnInit {
   }
 
   private addAndSelect(org: Org): void {
-    this.localStorageService.addOrg(org);
+    this.memberState.addOrg(org);
     this.select(org);
   }
 
-  private select(org: unknown): void {
-    this.localStorageService.setItem(LocalKeys.selectedOrg, org);
+  private select(org: Org): void {
+    this.memberState.selectOrg(org);
     this.open('id-select');
   }
 
   private failWithList(): void {
-    this.alertService
-      .showAlertOK('Oops', 'App failed to load correctly. Please check your internet connection.')
-      .catch(() => undefined);
+    this.alertService.tell(
+      'Oops',
+      'App failed to load correctly. Please check your internet connection.',
+    );
     this.open('id-select');
   }
 
   /** Nothing is kept of a first start that could not load: the member is asked to close the app. */
   private failFirstStart(): void {
-    this.alertService
-      .showAlertExit(
+    this.alertService.show(
+      this.alertService.showAlertExit(
         'Oops',
         'App failed to load. Please check your internet connection and restart the app.',
-      )
-      .catch(() => undefined);
+      ),
+    );
     this.open('login');
-    this.localStorageService.clearAllLocalStorage();
+    this.memberState.forgetEverything();
   }
 
   private open(route: string): void {

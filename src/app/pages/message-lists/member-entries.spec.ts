@@ -19,7 +19,7 @@ describe('withMemberEntry', () => {
   });
 
   it('appends a new entry from the profile, keeping every other entry as it came', () => {
-    const odd = ['text', null, { id: 1002 }];
+    const odd = ['text', null, { id: 1003 }];
 
     const list = withMemberEntry([other, ...odd], '1002', 'response', 'yes', liam);
 
@@ -61,5 +61,17 @@ describe('countAnswers', () => {
     ['ok', 'ok', 0],
   ])('%j holds %j %i times', (shared, answer, count) => {
     expect(countAnswers(shared, 'reaction', answer)).toBe(count);
+  });
+});
+
+describe('the member’s own entry', () => {
+  it('is found by the same student number, also when the list holds it as a number', () => {
+    const list = withMemberEntry([{ id: 1002, response: 'no' }], '1002', 'response', 'yes', {});
+    expect(list).toEqual([{ id: 1002, response: 'yes' }]);
+  });
+
+  it('is never an entry without a number, whatever the member’s number reads as', () => {
+    const list = withMemberEntry([{ response: 'no' }], 'undefined', 'response', 'yes', {});
+    expect(list).toHaveLength(2);
   });
 });

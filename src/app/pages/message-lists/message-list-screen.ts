@@ -1,24 +1,17 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
-import type { Group, MemberProfile, Notification, Org } from '../../models';
-import { LocalKeys } from '../../models/local-keys';
+import type { MemberProfile, Notification, Org } from '../../models';
+import { isRecord, textOf } from '../../models/guards';
 import type { DocumentData } from '../../platform/cloud.port';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import type { SortOrder } from '../../services/sort.service';
-import {
-  EntryField,
-  MemberEntry,
-  isRecord,
-  memberIdOf,
-  textOf,
-  withMemberEntry,
-} from './member-entries';
+import { EntryField, MemberEntry, memberIdOf, withMemberEntry } from './member-entries';
 
 /** Shown when no organisation is stored, or when none of their lists could be opened. */
 export const NOT_LOADED = [
@@ -33,10 +26,10 @@ export const NOT_SENT = [
 ] as const;
 
 /** What a message screen adds to the start-up that the three share. */
-export interface MessageScreenSteps {
+export interface MessageListSteps {
   /** The screen's place in the side menu, for the store's `inboxNavSelect`. */
   navIndex(): number;
-  /** Merges the last delivered list and shows the screen's part of the local list. */
+  /** Shows the screen's part of the local list. */
   refresh(): void;
   /** Runs after the refresh when no organisation is stored. */
   noOrganisation?(): void;
@@ -74,10 +67,10 @@ export interface AnswerDialogs {
  * store and the refresh on every delivery. Made in the screen's constructor (it injects), it
  * ends its lists when the screen ends.
  */
-export class MessageScreen {
+export class MessageListScreen {
   private readonly sideNav = inject(SideNavService);
   private readonly auth = inject(AuthenticationService);
-  private readonly storage = inject(LocalStorageService);
+  private readonly memberState = inject(MemberStateService);
   private readonly data = inject(DataService);
   private readonly fcm = inject(FcmService);
   private readonly nav = inject(NavController);
@@ -97,7 +90,7 @@ export class MessageScreen {
   private run = 0;
   private ended = false;
 
-  constructor(private readonly steps: MessageScreenSteps) {
+  constructor(private readonly steps: MessageListSteps) {
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
       this.orgObs.unsubscribe();
@@ -122,7 +115,7 @@ export class MessageScreen {
 
     let profile = this.storedProfile();
     this.uid.set(textOf(profile?.uid));
-    const orgs = this.storedOrgs();
+    const orgs = this.memberState.orgs();
     if (profile && this.steps.completeProfile) {
       profile = await this.steps.completeProfile(profile, orgs);
       if (run !== this.run || this.ended) {
@@ -138,6 +131,7 @@ export class MessageScreen {
     }
     this.fcm.inboxNavSelect.set(this.steps.navIndex());
     if (orgs.length === 0) {
+      this.fcm.checkUnreadMessages();
       this.steps.refresh();
       this.steps.noOrganisation?.();
       this.noData.set(true);
@@ -148,13 +142,14 @@ export class MessageScreen {
   }
 
   /**
-   * Merges the last delivered list, then gives the local list sorted by the field, without
-   * the records of organisations that the member removed (while any organisation is stored).
+   * The local list sorted by the field, without the records of organisations that the member
+   * removed (while any organisation is stored); the badges are counted again from it. Reads
+   * the store and writes nothing: deliveries are merged when they arrive.
    */
-  merged(field: string, order: SortOrder): Notification[] {
-    this.fcm.checkUnreadMessages();
+  shown(field: string, order: SortOrder): Notification[] {
     const sorted = this.fcm.sortNotifications(field, order);
-    const orgs = this.storedOrgs();
+    this.fcm.recountBadges(sorted);
+    const orgs = this.memberState.orgs();
     if (orgs.length === 0) {
       return sorted;
     }
@@ -265,7 +260,7 @@ export class MessageScreen {
   }
 
   private deliver(notifications: Notification[]): void {
-    const groups = this.storedGroups();
+    const groups = this.memberState.groups();
     let mine = notifications;
     if (groups) {
       this.sideNav.groups.update((held) => [...held, ...groups]);
@@ -273,6 +268,7 @@ export class MessageScreen {
     }
     this.fcm.cloudNotification = mine;
     this.fcm.initialiseNotifications();
+    this.fcm.checkUnreadMessages();
     this.steps.refresh();
     this.loading.set(false);
   }
@@ -280,39 +276,19 @@ export class MessageScreen {
   /** Every list failed before any delivered: the local list, and a dialog instead of the dots. */
   private noListLoaded(): void {
     this.fcm.initialiseNotifications();
+    this.fcm.checkUnreadMessages();
     this.steps.refresh();
     this.loading.set(false);
     this.alert(NOT_LOADED);
   }
 
   private alert([header, message]: DialogText): void {
-    this.alerts.showAlertOK(header, message).catch(() => undefined);
+    this.alerts.tell(header, message);
   }
 
   private storedProfile(): MemberProfile | undefined {
     let profile: MemberProfile | undefined;
     this.auth.userData.pipe(take(1)).subscribe((stored) => (profile = stored));
     return profile;
-  }
-
-  /** The stored organisations that can be addressed: those with a text `uid`. */
-  private storedOrgs(): Org[] {
-    const orgs: unknown = this.storage.getItem(LocalKeys.orgs);
-    return Array.isArray(orgs)
-      ? (orgs as unknown[]).filter(
-          (org): org is Org => isRecord(org) && typeof org['uid'] === 'string' && org['uid'] !== '',
-        )
-      : [];
-  }
-
-  /** The member's groups; undefined when none are stored, [] for a value that is no list. */
-  private storedGroups(): Group[] | undefined {
-    const groups: unknown = this.storage.getItem(LocalKeys.groups);
-    if (groups === undefined) {
-      return undefined;
-    }
-    return Array.isArray(groups)
-      ? (groups as unknown[]).filter((group): group is Group => isRecord(group))
-      : [];
   }
 }

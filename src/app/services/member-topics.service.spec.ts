@@ -1,20 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { EmbeddedAccounts } from '../../embedded/embedded-accounts';
-import { EmbeddedDatabase } from '../../embedded/embedded-database';
-import { EmbeddedFiles } from '../../embedded/embedded-files';
-import { EmbeddedStore } from '../../embedded/embedded-store';
-import { TestStores } from '../../embedded/embedded-testing';
-import { PUSH_HUB, PushHub } from '../../embedded/push-hub';
-import { AppCloser } from '../../platform/app-closer.port';
-import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
-import { CloudAccounts, CloudDatabase, CloudFiles } from '../../platform/cloud.port';
-import { EmbeddedPush } from '../../embedded/embedded-push';
-import { WEB_STORAGE } from '../../platform/key-value-store';
-import { PreferencesStore } from '../../platform/preferences.port';
-import { PushMessaging } from '../../platform/push.port';
-import { OrgRemovalService } from './org-removal.service';
+import { EmbeddedAccounts } from '../embedded/embedded-accounts';
+import { EmbeddedDatabase } from '../embedded/embedded-database';
+import { EmbeddedFiles } from '../embedded/embedded-files';
+import { EmbeddedStore } from '../embedded/embedded-store';
+import { TestStores } from '../embedded/embedded-testing';
+import { PUSH_HUB, PushHub } from '../embedded/push-hub';
+import { AppCloser } from '../platform/app-closer.port';
+import { CapacitorAppCloser } from '../platform/capacitor-app-closer';
+import { CloudAccounts, CloudDatabase, CloudFiles } from '../platform/cloud.port';
+import { EmbeddedPush } from '../embedded/embedded-push';
+import { WEB_STORAGE } from '../platform/key-value-store';
+import { PreferencesStore } from '../platform/preferences.port';
+import { PushMessaging } from '../platform/push.port';
+import { MemberTopicsService } from './member-topics.service';
 
 const schoolA = { uid: 'school-a', name: 'School A' };
 const schoolB = { uid: 'school-b', name: 'School B' };
@@ -26,7 +26,7 @@ const shared = { uid: 'gs', name: 'Shared', topic: 't-shared' };
 const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
 
-describe('OrgRemovalService', () => {
+describe('MemberTopicsService: removing an organisation', () => {
   const stores = new TestStores();
   let cloud: EmbeddedStore;
   let hub: PushHub;
@@ -73,7 +73,8 @@ describe('OrgRemovalService', () => {
     localStorage.clear();
   });
 
-  const remove = (org: typeof schoolA) => TestBed.inject(OrgRemovalService).removeOrganisation(org);
+  const remove = (org: typeof schoolA) =>
+    TestBed.inject(MemberTopicsService).removeOrganisation(org);
 
   it('removes the organisation with its IDs and gives up only the topics no one else needs', async () => {
     await remove(schoolB);

@@ -1,7 +1,7 @@
 import { Subscription } from 'rxjs';
-import type { Channel, Org } from '../../models';
-import { DataService } from '../../services/data.service';
-import type { GatheredMember } from './id-select.rules';
+import type { Channel, Org } from '../models';
+import { DataService } from './data.service';
+import type { GatheredMember } from './member-matching';
 
 /** What the gathering tells the screen. */
 export interface GatheringEvents {

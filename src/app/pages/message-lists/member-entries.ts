@@ -1,4 +1,6 @@
 import type { MemberProfile, Notification } from '../../models';
+import { isRecord, textOf } from '../../models/guards';
+import { hasStudentNumber, studentNumberOf } from '../../models/member-records';
 
 /** The field of a shared entry that holds the member's answer. */
 export type EntryField = 'reaction' | 'response';
@@ -25,7 +27,7 @@ export function withMemberEntry<F extends EntryField>(
   profile: Partial<MemberProfile> | undefined,
 ): MemberEntry<F>[] {
   const list: unknown[] = Array.isArray(shared) ? [...(shared as unknown[])] : [];
-  const at = list.findIndex((entry) => isRecord(entry) && entry['id'] === memberId);
+  const at = list.findIndex((entry) => hasStudentNumber(entry, memberId));
   if (at >= 0) {
     list[at] = { ...(list[at] as Record<string, unknown>), [field]: answer };
   } else {
@@ -51,23 +53,10 @@ export function countAnswers(shared: unknown, field: EntryField, answer: string)
 
 /** The member's id in a notification's organisation, as text, or undefined. */
 export function memberIdOf(entry: unknown): string | undefined {
-  const id = isRecord(entry) ? entry['id'] : undefined;
-  if (typeof id === 'number' && Number.isFinite(id)) {
-    return String(id);
-  }
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
-
-/** A text field of a stored record, or "" for anything else. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return studentNumberOf(entry);
 }
 
 /** Whether the record carries a picture to show. */
 export function hasPicture(notification: Notification): boolean {
   return typeof notification.imageURL === 'string' && notification.imageURL !== '';
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -21,7 +21,7 @@ import { DataService } from '../../services/data.service';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { MessageScreen, MessageScreenSteps, NOT_LOADED, NOT_SENT } from './message-screen';
+import { MessageListScreen, MessageListSteps, NOT_LOADED, NOT_SENT } from './message-list-screen';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -38,7 +38,7 @@ const post = (uid: string, fields: Partial<Notification> = {}): Notification => 
   ...fields,
 });
 
-describe('MessageScreen', () => {
+describe('MessageListScreen', () => {
   let closeBackend: () => Promise<void>;
   let alerts: MockInstance<AlertsService['showAlertOK']>;
   let data: DataService;
@@ -74,15 +74,15 @@ describe('MessageScreen', () => {
   };
 
   /** A screen of its own injector (ended with `end`); each refresh notes the uids it shows. */
-  function open(steps: Partial<MessageScreenSteps> = {}) {
+  function open(steps: Partial<MessageListSteps> = {}) {
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     const shown: string[][] = [];
-    const screen: MessageScreen = runInInjectionContext(
+    const screen: MessageListScreen = runInInjectionContext(
       injector,
       () =>
-        new MessageScreen({
+        new MessageListScreen({
           navIndex: () => 3,
-          refresh: () => shown.push(screen.merged('created', 'desc').map((n) => n.uid)),
+          refresh: () => shown.push(screen.shown('created', 'desc').map((n) => n.uid)),
           ...steps,
         }),
     );

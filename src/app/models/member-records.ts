@@ -1,0 +1,65 @@
+import { isRecord, textOrNumberText } from './guards';
+import type { MemberProfile, UserIdEntry } from './member';
+import type { Group, Org } from './org';
+
+/**
+ * The rules by which the member's stored state is read. Every reader of "orgs", "selectedOrg",
+ * "user", "userids", "groups" and "topics" goes through these, so that each kind of record has
+ * one meaning wherever it is read.
+ */
+
+/** An organisation record: a record whose `uid` is a non-empty text. */
+export function isOrgRecord(value: unknown): value is Org {
+  return isRecord(value) && typeof value['uid'] === 'string' && value['uid'] !== '';
+}
+
+/** The `uid` of an organisation record, or undefined for anything else. */
+export function orgUidOf(value: unknown): string | undefined {
+  return isOrgRecord(value) ? value.uid : undefined;
+}
+
+/**
+ * The student number a record carries in its `id`: a text, or a number in its text form.
+ * Undefined for no number, and for "", which identifies nobody.
+ */
+export function studentNumberOf(record: unknown): string | undefined {
+  const id = textOrNumberText(isRecord(record) ? record['id'] : undefined);
+  return id === '' ? undefined : id;
+}
+
+/**
+ * Whether the record carries the student number: the same text, letter case and every
+ * character included. A record without a number carries none, not even "undefined".
+ */
+export function hasStudentNumber(record: unknown, id: string | undefined): boolean {
+  const own = studentNumberOf(record);
+  return own !== undefined && own === id;
+}
+
+/** A stored ID entry: a record with a student number and an organisation record. */
+export function isUserIdEntry(value: unknown): value is UserIdEntry {
+  return studentNumberOf(value) !== undefined && isOrgRecord(isRecord(value) && value['org']);
+}
+
+/** The entry with its student number as text (a number stored without quotes reads as text). */
+export function readUserIdEntry(entry: UserIdEntry): UserIdEntry {
+  return { ...entry, id: studentNumberOf(entry) ?? '' };
+}
+
+/** A member profile: any record; its fields are read with care where they are shown. */
+export function isProfileRecord(value: unknown): value is MemberProfile {
+  return isRecord(value);
+}
+
+/** A stored group: any record; a group without a topic text follows no topic. */
+export function isGroupRecord(value: unknown): value is Group {
+  return isRecord(value);
+}
+
+/** The topic of each group, in order; an entry without a topic text gives none. */
+export function topicsOf(groups: readonly unknown[]): string[] {
+  return groups.flatMap((group) => {
+    const topic = isRecord(group) ? group['topic'] : undefined;
+    return typeof topic === 'string' ? [topic] : [];
+  });
+}

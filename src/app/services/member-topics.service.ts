@@ -1,0 +1,90 @@
+import { Injectable, inject } from '@angular/core';
+import type { Org } from '../models';
+import { PushMessaging } from '../platform/push.port';
+import { DataService } from './data.service';
+import { GatheredMember, groupsOf } from './member-matching';
+import { MemberStateService } from './member-state.service';
+import { neededTopics } from './needed-topics';
+import { topicChange, topicListOf } from './topic-changes';
+
+/**
+ * Keeps the push topics the phone follows in step with the member's groups: following the
+ * groups found at a topic check, and giving up the topics of a removed organisation.
+ */
+@Injectable({ providedIn: 'root' })
+export class MemberTopicsService {
+  private readonly memberState = inject(MemberStateService);
+  private readonly data = inject(DataService);
+  private readonly push = inject(PushMessaging);
+
+  /**
+   * Stores the groups of the matched members and brings the followed topics up to date:
+   * follows those that are new and leaves those that are gone. The topic list covers the
+   * groups stored by the previous run as well, so a topic is left only at the second start
+   * after its group was. Subscriptions are not waited for; a failed one is not reported, and
+   * "topics" stays as written.
+   */
+  followGroupsOf(matches: readonly GatheredMember[]): void {
+    const groups = groupsOf(matches);
+    const topics = topicListOf(this.memberState.groups(), groups);
+    this.memberState.setGroups(groups);
+
+    const stored = this.memberState.topics();
+    if (!stored) {
+      this.memberState.setTopics(topics);
+      topics.forEach((topic) => this.follow(topic, true));
+      return;
+    }
+    const { gone, added } = topicChange(stored, topics);
+    if (gone.length > 0 || added.length > 0) {
+      gone.forEach((topic) => this.follow(topic, false));
+      added.forEach((topic) => this.follow(topic, true));
+      this.memberState.setTopics(topics);
+    }
+  }
+
+  /**
+   * Takes an organisation off the phone: out of "orgs", its student numbers out of "userids"
+   * at once, and its push topics in the background. Resolves when the topics are settled, and
+   * never fails.
+   */
+  removeOrganisation(org: Org): Promise<void> {
+    this.memberState.forgetOrganisation(org.uid);
+    return this.releaseUnneededTopics().catch(() => undefined);
+  }
+
+  /**
+   * Gives up the followed topics that no remaining organisation needs.
+   *
+   * The stored groups do not say which organisation they came from, so the phone alone cannot
+   * tell a topic of the removed organisation from one that a remaining organisation also uses.
+   * The topics still needed are therefore looked up in the cloud: the groups of every member of
+   * the remaining organisations whose number is still stored. Only a stored topic outside that
+   * set is given up. When the look-up cannot be complete, nothing is given up, and the topic
+   * check at the next start of the app settles the topics as it always does.
+   */
+  async releaseUnneededTopics(): Promise<void> {
+    const needed = await neededTopics(
+      this.data,
+      this.memberState.orgs(),
+      this.memberState.memberIds() ?? [],
+    );
+    // Read afresh: the student-number screen may have written these meanwhile.
+    const topics = this.memberState.topics();
+    if (!needed || !topics) {
+      return;
+    }
+    const released = new Set(topics.filter((topic) => !needed.has(topic)));
+    if (released.size === 0) {
+      return;
+    }
+    this.memberState.releaseTopics(released);
+    // A failed unsubscription is not reported, as with subscriptions.
+    await Promise.allSettled([...released].map((topic) => this.push.unsubscribe(topic)));
+  }
+
+  private follow(topic: string, subscribe: boolean): void {
+    const call = subscribe ? this.push.subscribe(topic) : this.push.unsubscribe(topic);
+    call.catch(() => undefined);
+  }
+}

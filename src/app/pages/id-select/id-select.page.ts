@@ -164,7 +164,7 @@ export class IdSelectPage implements OnInit {
     const gathering = new MemberGathering(this.dataService, {
       noChannels: (org) => this.goBack(org),
       membersIn: () => this.decide(),
-      failed: () => void this.showLoadFailure(),
+      failed: () => this.alertsService.show(this.showLoadFailure()),
     });
     this.gathering = gathering;
     gathering.open(orgs);
@@ -264,7 +264,7 @@ export class IdSelectPage implements OnInit {
   }
 
   private oops(message: string): void {
-    this.alertsService.show(this.alertsService.showAlertOK('Oops.', message));
+    this.alertsService.tell('Oops.', message);
   }
 
   /** Moves on for good: the live lists end here. */

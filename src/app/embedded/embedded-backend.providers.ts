@@ -7,12 +7,14 @@ import {
 } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { CloudAccounts, CloudDatabase, CloudFiles } from '../platform/cloud.port';
+import { NetworkStatus } from '../platform/network-status.port';
 import { createBackendConsole } from './backend-console';
 import { DEMO_ACCOUNTS, DemoAccount } from './demo-accounts';
 import { EmbeddedAccounts } from './embedded-accounts';
 import { EMBEDDED_DEVICE } from './embedded-device';
 import { EmbeddedDatabase } from './embedded-database';
 import { EmbeddedFiles } from './embedded-files';
+import { EmbeddedNetworkStatus } from './embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
 import { registerFilesWorker } from './files-worker';
 import { PUSH_HUB } from './push-hub';
@@ -50,6 +52,8 @@ export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): En
     { provide: CloudDatabase, useFactory: () => new EmbeddedDatabase(inject(EMBEDDED_STORE)) },
     { provide: CloudFiles, useFactory: () => new EmbeddedFiles(inject(EMBEDDED_STORE)) },
     { provide: CloudAccounts, useFactory: () => new EmbeddedAccounts(inject(EMBEDDED_STORE)) },
+    // The console's connection switch counts as the phone's connection.
+    { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
     provideAppInitializer(() => {
       const store = inject(EMBEDDED_STORE);
       const parts = { store, hub: inject(PUSH_HUB), device: inject(EMBEDDED_DEVICE), seedSettings };

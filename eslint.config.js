@@ -69,6 +69,38 @@ module.exports = defineConfig([
     },
   },
   {
+    // The release build must carry no part of the embedded back end: only the embedded and the
+    // emulators builds' providers reach it (and tests, which run both back ends).
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/app/embedded/**',
+      'src/app/backend/backend.providers.ts',
+      'src/app/backend/backend.providers.emulators.ts',
+      'src/**/*.spec.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)embedded(/|$)',
+              message:
+                'The embedded back end stays out of the release build; its providers are chosen in src/app/backend/.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportExpression[source.value=/(^|\\/)embedded(\\/|$)/]',
+          message: 'The embedded back end stays out of the release build.',
+        },
+      ],
+    },
+  },
+  {
     // Screens are declared in their route's XxxPageModule, so they are not standalone.
     files: ['src/app/pages/**/*.page.ts'],
     rules: {

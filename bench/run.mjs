@@ -1,5 +1,6 @@
 // Bundles every bench/*.bench.ts (or those whose names contain an argument) with esbuild and
-// runs each with node. A bench that misses its target exits non-zero, and so does this script.
+// runs each with node; a bench/*.bench.mjs runs as it is. A bench that misses its target exits
+// non-zero, and so does this script.
 import { spawnSync } from 'node:child_process';
 import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { build } from 'esbuild';
 const here = dirname(fileURLToPath(import.meta.url));
 const wanted = process.argv.slice(2);
 const benches = (await readdir(here))
-  .filter((file) => file.endsWith('.bench.ts'))
+  .filter((file) => file.endsWith('.bench.ts') || file.endsWith('.bench.mjs'))
   .filter((file) => wanted.length === 0 || wanted.some((part) => file.includes(part)))
   .sort();
 
@@ -18,19 +19,23 @@ const out = await mkdtemp(join(tmpdir(), 'quorbel-bench-'));
 let failed = false;
 try {
   for (const file of benches) {
-    const outfile = join(out, `${basename(file, '.ts')}.mjs`);
-    await build({
-      entryPoints: [join(here, file)],
-      outfile,
-      bundle: true,
-      platform: 'node',
-      format: 'esm',
-      target: 'node20',
-      tsconfig: join(here, '..', 'tsconfig.json'),
-      logLevel: 'warning',
-    });
+    const script = file.endsWith('.mjs')
+      ? join(here, file)
+      : join(out, `${basename(file, '.ts')}.mjs`);
+    if (!file.endsWith('.mjs')) {
+      await build({
+        entryPoints: [join(here, file)],
+        outfile: script,
+        bundle: true,
+        platform: 'node',
+        format: 'esm',
+        target: 'node20',
+        tsconfig: join(here, '..', 'tsconfig.json'),
+        logLevel: 'warning',
+      });
+    }
     console.log(`\n${file}`);
-    const run = spawnSync(process.execPath, [outfile], { stdio: 'inherit' });
+    const run = spawnSync(process.execPath, [script], { stdio: 'inherit' });
     failed ||= run.status !== 0;
   }
 } finally {

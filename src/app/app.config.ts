@@ -1,10 +1,8 @@
 import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { environment } from '../environments/environment';
 import { routes } from './app.routes';
-import { provideEmbeddedBackend } from './embedded/embedded-backend.providers';
-import { provideFirebaseBackend } from './platform/firebase/firebase-backend.providers';
+import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
 
 export const appConfig: ApplicationConfig = {
@@ -13,6 +11,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideIonicAngular({}),
     ...platformProviders(),
-    environment.backend === 'embedded' ? provideEmbeddedBackend() : provideFirebaseBackend(),
+    // The build picks the back end: angular.json replaces backend.providers.ts.
+    ...backendProviders(),
   ],
 };

@@ -2,7 +2,7 @@ import { CloudError } from '../platform/cloud.port';
 import { EmbeddedFiles } from './embedded-files';
 import { EmbeddedStore } from './embedded-store';
 import { TestStores } from './embedded-testing';
-import { BrowserFileAddresses, inertType } from './file-addresses';
+import { BrowserFileAddresses } from './file-addresses';
 import { FileStore } from './stored-files';
 
 async function failure(work: () => Promise<unknown>): Promise<CloudError> {
@@ -92,19 +92,5 @@ describe('EmbeddedFiles', () => {
     expect((await failure(() => files.upload('orgs/o1/a.jpeg', new Blob(['x'])))).code).toBe(
       'unavailable',
     );
-  });
-});
-
-describe('inertType', () => {
-  it.each([
-    ['image/png', 'image/png'],
-    ['image/jpeg', 'image/jpeg'],
-    ['application/pdf', 'application/pdf'],
-    ['text/html', 'application/octet-stream'],
-    ['image/svg+xml', 'application/octet-stream'],
-    ['application/xhtml+xml', 'application/octet-stream'],
-    ['TEXT/HTML; charset=utf-8', 'application/octet-stream'],
-  ])('keeps %s as %s for an address made on demand', (type, kept) => {
-    expect(inertType(type)).toBe(kept);
   });
 });

@@ -1,3 +1,4 @@
+import { inertType } from '../platform/inert-type';
 import { FILES_ADDRESS_FOLDER, filesWorkerActive } from './files-worker';
 import type { StoredFile } from './stored-files';
 
@@ -37,17 +38,6 @@ export class BrowserFileAddresses implements FileAddresses {
     this.made.set(file.path, { updated: file.updated, address });
     return address;
   }
-}
-
-/**
- * The media type given to an address made on demand. A `blob:` address shares the app's origin,
- * so a type a browser would run as a page (HTML, SVG, XML, script) is replaced by bytes.
- */
-export function inertType(contentType: string): string {
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  const inert =
-    /^(image\/(png|jpeg|gif|webp|avif|bmp)|application\/pdf|text\/plain|audio\/[\w.+-]+|video\/[\w.+-]+)$/;
-  return inert.test(type) ? contentType : 'application/octet-stream';
 }
 
 async function dataAddress(file: StoredFile): Promise<string> {

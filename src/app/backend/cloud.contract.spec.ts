@@ -3,10 +3,10 @@ import { environment as emulated } from '../../environments/environment.emulator
 import { EmbeddedAccounts, sentEmails } from '../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
 import { EmbeddedStore } from '../embedded/embedded-store';
-import { CloudAccounts, CloudDatabase, CloudDocument, CloudError } from './cloud.port';
-import { FirebaseCloudAccounts } from './firebase/firebase-cloud-accounts';
-import { FirebaseCloudDatabase } from './firebase/firebase-cloud-database';
-import { FirebaseConnection } from './firebase/firebase-connection';
+import { CloudAccounts, CloudDatabase, CloudDocument, CloudError } from '../platform/cloud.port';
+import { FirebaseCloudAccounts } from '../platform/firebase/firebase-cloud-accounts';
+import { FirebaseCloudDatabase } from '../platform/firebase/firebase-cloud-database';
+import { FirebaseConnection } from '../platform/firebase/firebase-connection';
 
 /** One back end under test, opened afresh for every test. */
 interface ContractBackend {

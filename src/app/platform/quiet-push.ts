@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { NEVER, Observable } from 'rxjs';
+import { IncomingPush, PushMessaging } from './push.port';
+
+/**
+ * Push messaging in a plain browser, which cannot follow topics: subscribing and unsubscribing
+ * succeed and change nothing, no notification ever arrives, and there is no device token.
+ */
+@Injectable()
+export class QuietPush extends PushMessaging {
+  readonly notifications: Observable<IncomingPush> = NEVER;
+  readonly tokenRefresh: Observable<string> = NEVER;
+
+  subscribe(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  unsubscribe(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  getToken(): Promise<string> {
+    return Promise.reject(new Error('This browser receives no push notifications.'));
+  }
+}

@@ -86,7 +86,14 @@ test.describe('events', () => {
     await expect(buttons.nth(0)).toHaveAttribute('disabled', '');
     await expect(card.locator('.question')).toHaveCount(0);
     await expect(card.locator('.unanswered')).toHaveCount(0);
-    const me = { name: '', surname: '', account: '', id: '1002' };
+    // The entry carries the names of the member with that student number, from the school's
+    // users, though the profile on the phone has none yet.
+    const me = {
+      name: 'Liam',
+      surname: 'Naidoo',
+      account: 'liam.naidoo@quorbel-demo.school',
+      id: '1002',
+    };
     await expect
       .poll(async () => (await readDocument(page, evening))?.['attendees'])
       .toEqual([neighbour, { ...me, response: 'yes' }]);

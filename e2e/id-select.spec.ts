@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, rawText, shownScreen, test } from './fixtures';
+import { dialog, expect, openApp, openMenu, rawText, shownScreen, test } from './fixtures';
+import { LIAM, ORG_ID, localValue, offlineFromStart, presetKeys, presetMember } from './member';
 
 const ORG = {
   uid: 'quorbel-demo',
@@ -105,5 +106,123 @@ test.describe('student number', () => {
       [GRADE_8A, GRADE_8B],
       [GRADE_8A.topic, GRADE_8B.topic, GRADE_8A.topic, GRADE_8B.topic],
     ]);
+  });
+});
+
+const NOT_SET_UP =
+  "Your organisation has not been set up in the app yet. Please contact your organisation's administrator.";
+
+/** The paths the app has shown, in order, from now on. */
+function shownPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('framenavigated', (frame) => {
+    const path = new URL(frame.url()).pathname;
+    if (frame === page.mainFrame() && paths.at(-1) !== path) paths.push(path);
+  });
+  return paths;
+}
+
+test.describe('student number: when the cloud cannot help', () => {
+  test('a school without channels: one dialog, no going round, nothing dropped; Try Again checks again', async ({
+    page,
+    consoleErrors,
+  }) => {
+    // The administration has named the school and given it nothing else yet.
+    await page.addInitScript((orgId) => {
+      window.quorbelFixture = { [`orgs/${orgId}`]: { name: 'Bare School' } };
+    }, ORG_ID);
+    const created = Date.now();
+    await presetKeys(page, {
+      user: { name: '', surname: '', role: '', email: '', uid: 'temp', created, modified: created },
+    });
+    const paths = shownPaths(page);
+    await page.clock.install();
+    await page.goto('/org-select');
+
+    const notice = dialog(page, 'Oops.');
+    await expect(notice.locator('.alert-message')).toHaveText(NOT_SET_UP);
+    await expect(notice.getByRole('button')).toHaveText(['Try Again']);
+    await expect(notice.getByRole('button', { name: 'Try Again' })).toBeFocused();
+    await page.screenshot({
+      path: `/tmp/shots/id-select-not-set-up-${test.info().project.name}.png`,
+    });
+
+    await page.clock.fastForward(8_000);
+    await page.clock.fastForward(8_000);
+    expect(paths).toEqual(['/org-select', '/id-select']);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    const school = { uid: ORG_ID, name: 'Bare School' };
+    expect(await localValue(page, 'orgs')).toEqual([school]);
+    expect(await localValue(page, 'selectedOrg')).toEqual(school);
+
+    // Still nothing: the dialog again, once.
+    await page.keyboard.press('Enter');
+    await page.clock.fastForward(3_000);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(notice.locator('.alert-message')).toHaveText(NOT_SET_UP);
+
+    // Set up at last: Try Again brings the form.
+    await page.evaluate(async (orgId) => {
+      await window.quorbelBackend!.set(`orgs/${orgId}/channels/all`, { orgId });
+      await window.quorbelBackend!.set(`orgs/${orgId}/channels/all/users/m1`, { id: '31' });
+    }, ORG_ID);
+    await notice.getByRole('button', { name: 'Try Again' }).click();
+    await page.clock.fastForward(3_000);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Enter your ID');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(paths).toEqual(['/org-select', '/id-select']);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a member who is set up starts offline: the feed with the stored messages, the menu, and the check once online', async ({
+    page,
+  }) => {
+    const stored = {
+      uid: 'kept-on-phone',
+      type: 'feed',
+      created: Date.now() - 86_400_000,
+      title: 'Kept on the phone',
+      body: '<p>Read without a connection.</p>',
+      imageURL: '',
+      topic: [GRADE_8A.topic],
+      reactions: [],
+      org: { uid: ORG_ID, name: 'Quorbel Demo School' },
+    };
+    await presetMember(page, { user: LIAM, notifications: [stored] });
+    await offlineFromStart(page);
+    await page.goto('/');
+
+    await expect(page).toHaveURL(/\/feed$/, { timeout: 20_000 });
+    const feed = shownScreen(page);
+    await expect(feed.locator('ion-card .post-title')).toHaveText(['Kept on the phone']);
+    // The feed's own notice that its lists could not be opened.
+    await dialog(page, 'Oops').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await localValue(page, 'userids')).toEqual([
+      { id: '1002', org: expect.objectContaining({ uid: ORG_ID }) },
+    ]);
+    expect(await localValue(page, 'topics')).toEqual([GRADE_8A.topic, CHESS.topic]);
+    await page.screenshot({
+      path: `/tmp/shots/id-select-offline-feed-${test.info().project.name}.png`,
+    });
+
+    const menu = await openMenu(page);
+    await menu.locator('ion-item', { hasText: 'Inbox' }).click();
+    await expect(page).toHaveURL(/\/home\/Inbox$/);
+
+    // Meanwhile the school has moved Liam from the Chess Club to Grade 8B.
+    await page.evaluate(([path, groups]) => window.quorbelBackend!.update(path, { groups }), [
+      MEMBER_1002,
+      [GRADE_8A, GRADE_8B],
+    ] as const);
+    expect(await calls(page)).toEqual([]);
+    await page.evaluate(() => window.quorbelBackend!.setOnline(true));
+
+    await expect
+      .poll(() => localValue(page, 'topics'))
+      .toEqual([GRADE_8A.topic, CHESS.topic, GRADE_8A.topic, GRADE_8B.topic]);
+    expect(await localValue(page, 'groups')).toEqual([GRADE_8A, GRADE_8B]);
+    await expect.poll(() => calls(page)).toEqual([{ op: 'subscribe', topic: GRADE_8B.topic }]);
+    await expect(page).toHaveURL(/\/home\/Inbox$/);
   });
 });

@@ -164,7 +164,7 @@ test.describe('inbox', () => {
       { path: NOTIFICATIONS, orgId: ORG_ID },
     );
     await openView(page, 'Inbox');
-    await expectTitles(page, [PUZZLE, MAP, 'Sports kit reminder']);
+    await expectTitles(page, ['Sports kit reminder', PUZZLE, MAP]);
     await expect(card(page, 'Sports kit reminder').locator('.attachment-mark')).toHaveCount(0);
   });
 });

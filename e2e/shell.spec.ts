@@ -95,6 +95,26 @@ test.describe('app shell', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('the Folder entry opens the folder screen under the folder’s name', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await presetMember(page, { user: LIAM });
+    await openApp(page, '/feed');
+    const menu = await openMenu(page);
+
+    await menu.locator('ion-item', { hasText: 'Folder' }).click();
+
+    await expect(page).toHaveURL(/\/folder\/Folder$/);
+    const folder = page.locator('app-folder');
+    await expect(folder.locator('ion-title')).toHaveText(['Folder', 'Folder']);
+    await expect(folder.locator('strong')).toHaveText('Folder');
+    await page.screenshot({ path: `/tmp/folder-${test.info().project.name}.png` });
+    await openMenu(page);
+    await expect(menu.locator('ion-item.selected')).toHaveText('Folder');
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the Inbox entry counts the unread messages, the Events entry the unanswered events', async ({
     page,
   }) => {

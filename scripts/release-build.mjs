@@ -3,7 +3,8 @@
 //
 //   node scripts/release-build.mjs check
 //     builds the Firebase release into a temporary directory and fails when any part of the
-//     embedded back end is in it.
+//     embedded back end is in it, or when it lacks what installs it in a browser and opens it
+//     offline (the manifest, its icons, Angular's service worker).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
@@ -26,6 +27,9 @@ export const EMBEDDED_TEXTS = [
 const EMBEDDED_FILES = ['assets/demo', 'embedded-files-sw.js', 'assets/embedded-files-sw.js'];
 
 const EMBEDDED_SOURCES = 'src/app/embedded/';
+
+/** Output files of the installable web app, which the release build must ship. */
+const INSTALL_FILES = ['manifest.webmanifest', 'ngsw-worker.js', 'ngsw.json'];
 
 /** A fresh temporary directory for builds; remove it with `rm(dir, { recursive: true })`. */
 export function temporaryDir() {
@@ -139,6 +143,16 @@ export async function embeddedParts(site) {
   };
 }
 
+/** The files of the installable web app that the site lacks: the manifest's icons among them. */
+export async function missingInstallFiles(site) {
+  const files = [...INSTALL_FILES];
+  if (existsSync(join(site, 'manifest.webmanifest'))) {
+    const manifest = JSON.parse(await readFile(join(site, 'manifest.webmanifest'), 'utf8'));
+    files.push(...(manifest.icons ?? []).map((icon) => icon.src));
+  }
+  return files.filter((file) => !existsSync(join(site, file)));
+}
+
 /** One line per kind of embedded part found; none when the site is free of them. */
 export function describeParts(parts) {
   return [
@@ -153,6 +167,7 @@ async function check() {
   try {
     const site = buildApp('firebase', dir);
     const found = describeParts(await embeddedParts(site));
+    const missing = await missingInstallFiles(site);
     if (found.length > 0) {
       console.error(
         `The Firebase release build carries the embedded back end:\n  ${found.join('\n  ')}`,
@@ -160,6 +175,14 @@ async function check() {
       process.exitCode = 1;
     } else {
       console.log('Firebase release build: no part of the embedded back end in it.');
+    }
+    if (missing.length > 0) {
+      console.error(
+        `The Firebase release build cannot install or start offline: no ${missing.join(', ')}`,
+      );
+      process.exitCode = 1;
+    } else {
+      console.log('Firebase release build: installable, with its service worker.');
     }
   } finally {
     await rm(dir, { recursive: true, force: true });

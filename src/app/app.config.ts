@@ -1,9 +1,16 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  ApplicationConfig,
+  ApplicationRef,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
+import { AnswerOutboxService } from './services/answer-outbox.service';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,5 +20,12 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders(),
     // The build picks the back end: angular.json replaces backend.providers.ts.
     ...backendProviders(),
+    // Reactions and answers left unsent before, also before a restart, go once the app runs.
+    provideAppInitializer(() => {
+      const outbox = inject(AnswerOutboxService);
+      void inject(ApplicationRef)
+        .whenStable()
+        .then(() => outbox.start());
+    }),
   ],
 };

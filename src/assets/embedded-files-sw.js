@@ -1,8 +1,14 @@
-/* global self, indexedDB, Response, Blob */
+/* global self, indexedDB, Response, Blob, importScripts */
 // The files worker of Quorbel's embedded back end. It answers GET <scope>embedded-files/<path>
 // with the file stored under <path> in the embedded database ("quorbel-embedded", store
-// "files"), so that stored files keep their addresses across reloads. Every other request goes
-// to the network untouched. Registered by src/app/embedded/files-worker.ts.
+// "files"), so that stored files keep their addresses across reloads. Registered by
+// src/app/embedded/files-worker.ts (and, in the optimised build, by Angular's
+// provideServiceWorker: the same registration).
+//
+// A page has a single service worker, so in the optimised build this one is also the app's
+// offline cache: it loads Angular's worker (ngsw-worker.js beside it, made from
+// ngsw-config.json), which serves every other request. Development builds have no such
+// worker; there every other request goes to the network untouched.
 
 const DATABASE = 'quorbel-embedded';
 const FILES = 'files';
@@ -24,7 +30,16 @@ self.addEventListener('fetch', (event) => {
   }
   const path = storedPath(new URL(request.url).pathname, new URL(prefix).pathname);
   event.respondWith(path === null ? notFound() : respond(path));
+  // Answered here: Angular's worker, whose listener comes next, must not answer it too.
+  event.stopImmediatePropagation();
 });
+
+// After the files listener, so that it comes first.
+try {
+  importScripts('ngsw-worker.js');
+} catch {
+  // A build without Angular's worker: the files worker alone.
+}
 
 /** The stored path that the address names, or null when it names none that could be stored. */
 function storedPath(pathname, folder) {

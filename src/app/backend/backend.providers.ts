@@ -1,6 +1,8 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { provideEmbeddedBackend } from '../embedded/embedded-backend.providers';
 import { embeddedDeviceProviders } from '../embedded/embedded-device.providers';
+import { FILES_WORKER_SCRIPT } from '../embedded/files-worker';
+import { provideOfflineShell } from '../platform/offline-shell';
 
 /**
  * The back end of this build and the device adapters that go with it. This one, the default,
@@ -9,5 +11,11 @@ import { embeddedDeviceProviders } from '../embedded/embedded-device.providers';
  * carries only the back end it uses.
  */
 export function backendProviders(): (Provider | EnvironmentProviders)[] {
-  return [...embeddedDeviceProviders(), provideEmbeddedBackend()];
+  // A page has one service worker: here the files worker, which loads Angular's where the
+  // build has it.
+  return [
+    ...embeddedDeviceProviders(),
+    provideEmbeddedBackend(),
+    provideOfflineShell(FILES_WORKER_SCRIPT),
+  ];
 }

@@ -1,12 +1,22 @@
+import { Injector } from '@angular/core';
 import { filter, firstValueFrom, Observable, ReplaySubject, throwError, timeout } from 'rxjs';
 import { environment as emulated } from '../../environments/environment.emulators';
 import { EmbeddedAccounts, sentEmails } from '../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
 import { EmbeddedStore } from '../embedded/embedded-store';
-import { CloudAccounts, CloudDatabase, CloudDocument, CloudError } from '../platform/cloud.port';
+import {
+  CloudAccounts,
+  CloudDatabase,
+  CloudDocument,
+  CloudError,
+  CloudFiles,
+} from '../platform/cloud.port';
 import { FirebaseCloudAccounts } from '../platform/firebase/firebase-cloud-accounts';
 import { FirebaseCloudDatabase } from '../platform/firebase/firebase-cloud-database';
 import { FirebaseConnection } from '../platform/firebase/firebase-connection';
+import { AlertsService } from '../services/alerts.service';
+import { DataService } from '../services/data.service';
+import { writeSharedAnswer } from '../services/shared-answer-write';
 
 /** One back end under test, opened afresh for every test. */
 interface ContractBackend {
@@ -281,6 +291,75 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
           db.runTransaction(async (tx) => tx.update('apps/none', { name: 'x' })),
         );
         expect(error.code).toBe('not-found');
+      });
+    });
+
+    describe('answers waiting to be sent', () => {
+      it('reach the shared list once, however often they are replayed', SLOW, async () => {
+        const data = Injector.create({
+          providers: [
+            { provide: CloudDatabase, useValue: db },
+            { provide: CloudFiles, useValue: {} },
+            { provide: AlertsService, useValue: {} },
+            DataService,
+          ],
+        }).get(DataService);
+        const path = 'orgs/o1/notifications/n1';
+        const other = { name: 'Aisha', surname: 'Patel', account: '', id: '1003', reaction: 'ok' };
+        await db.set(path, {
+          title: 'Sports day',
+          reactions: [other],
+          reaction: '',
+          reacted: false,
+        });
+        const waiting = {
+          org: 'o1',
+          notification: 'n1',
+          list: 'reactions',
+          memberId: '1002',
+          value: 'heart',
+        } as const;
+        const liam = { name: 'Liam', surname: 'Naidoo', email: 'liam@school' };
+
+        expect(await writeSharedAnswer(data, waiting, liam)).toBe('shared');
+        const sent = (await db.get(path)).data;
+        expect(sent).toEqual({
+          title: 'Sports day',
+          reactions: [
+            other,
+            {
+              name: 'Liam',
+              surname: 'Naidoo',
+              account: 'liam@school',
+              id: '1002',
+              reaction: 'heart',
+            },
+          ],
+          reaction: '',
+          reacted: false,
+        });
+
+        // Sent again, as after a restart that did not learn of the first: nothing changes.
+        expect(await writeSharedAnswer(data, waiting, { name: 'Someone else' })).toBe('shared');
+        expect((await db.get(path)).data).toEqual(sent);
+
+        // A later choice changes the answer of the member's entry, in its place.
+        await writeSharedAnswer(data, { ...waiting, value: 'laugh' }, liam);
+        expect((await db.get(path)).data?.['reactions']).toEqual([
+          other,
+          {
+            name: 'Liam',
+            surname: 'Naidoo',
+            account: 'liam@school',
+            id: '1002',
+            reaction: 'laugh',
+          },
+        ]);
+
+        // A message deleted meanwhile is not made again.
+        await db.delete(path);
+        expect(await writeSharedAnswer(data, waiting, liam)).toBe('missing');
+        expect((await db.get(path)).exists).toBe(false);
       });
     });
 

@@ -127,6 +127,20 @@ describe('the back-end console', () => {
     expect((await backend.topics()).following).toEqual(['grade-8a']);
   });
 
+  it('chooses the answer to the next permission request and shows the requests made', async () => {
+    await backend.setPushPermission('denied');
+    expect(await hub.requestPermission()).toBe('denied');
+
+    expect(await backend.permission()).toEqual({
+      state: 'denied',
+      nextAnswer: 'denied',
+      requests: [{ asked: true, answer: 'denied' }],
+    });
+    await expect(backend.setPushPermission('maybe' as unknown as 'granted')).rejects.toBeInstanceOf(
+      TypeError,
+    );
+  });
+
   it('queues camera photos and tells what the file opener opened', async () => {
     await backend.nextPhoto('data:image/jpeg;base64,AAAA');
     device.recordOpened('file:///docs/term-calendar.pdf', 'application/pdf');

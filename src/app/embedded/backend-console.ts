@@ -8,7 +8,13 @@ import { deleteWrite, setWrite, updateWrite } from './embedded-database';
 import { EmbeddedDevice, OpenedFile, OpenedStorePage } from './embedded-device';
 import { EmbeddedStore } from './embedded-store';
 import type { Fixture } from './demo-school';
-import type { PushHub, PushTopics, RaisedPush } from './push-hub';
+import type {
+  PermissionAnswer,
+  PushHub,
+  PushPermissionLog,
+  PushTopics,
+  RaisedPush,
+} from './push-hub';
 import { SeedSettings, resetBackend } from './seeding';
 import { FileStore, StoredFileInfo } from './stored-files';
 
@@ -36,6 +42,10 @@ export interface QuorbelBackendConsole {
   push(push: RaisedPush): Promise<boolean>;
   /** The push topics this device follows, and its subscription calls. */
   topics(): Promise<PushTopics>;
+  /** This device's permission to show push notifications, and every request the app made. */
+  permission(): Promise<PushPermissionLog>;
+  /** What the member answers ("granted" or "denied") when the app next asks for the permission. */
+  setPushPermission(answer: PermissionAnswer): Promise<void>;
   /** Queues the photo (a data: address) that the camera delivers next. */
   nextPhoto(dataUrl: string): Promise<void>;
   /** What the file opener was asked to open, with the media type, oldest first. */
@@ -58,7 +68,7 @@ declare global {
 
 export interface ConsoleParts {
   store: EmbeddedStore;
-  hub: Pick<PushHub, 'raise' | 'topics'>;
+  hub: Pick<PushHub, 'raise' | 'topics' | 'permission' | 'setPermissionAnswer'>;
   device: EmbeddedDevice;
   seedSettings: SeedSettings;
 }
@@ -77,6 +87,13 @@ function checkedPush(push: unknown): RaisedPush {
     topic,
     tapped: tapped === true,
   };
+}
+
+function checkedAnswer(answer: unknown): PermissionAnswer {
+  if (answer !== 'granted' && answer !== 'denied') {
+    throw new TypeError('setPushPermission needs "granted" or "denied".');
+  }
+  return answer;
 }
 
 export function createBackendConsole(parts: ConsoleParts): QuorbelBackendConsole {
@@ -112,6 +129,8 @@ export function createBackendConsole(parts: ConsoleParts): QuorbelBackendConsole
       }),
     push: (push) => later(() => hub.raise(checkedPush(push))),
     topics: () => later(() => hub.topics()),
+    permission: () => later(() => hub.permission()),
+    setPushPermission: (answer) => later(() => hub.setPermissionAnswer(checkedAnswer(answer))),
     nextPhoto: (dataUrl) =>
       later(() => {
         if (typeof dataUrl !== 'string' || dataUrl === '') {

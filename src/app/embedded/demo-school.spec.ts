@@ -1,4 +1,4 @@
-import { DEMO_GROUPS, DEMO_MEMBERS, demoSchool } from './demo-school';
+import { DEMO_GROUPS, DEMO_MEMBERS, DEMO_WELCOME_MESSAGES, demoSchool } from './demo-school';
 
 const NOW = Date.UTC(2026, 4, 12, 9, 30);
 const HOUR = 3_600_000;
@@ -55,11 +55,12 @@ describe('the demo school', () => {
     }
   });
 
-  it('stamps most inbox messages after the seeding, for a phone that starts using the app then', () => {
+  it('holds the welcome messages that it sends a new phone, some with attachments', () => {
     const inbox = notifications.filter((n) => n['type'] === 'inbox');
-    const fresh = inbox.filter((n) => (n['created'] as number) > NOW);
+    const fresh = DEMO_WELCOME_MESSAGES.map((id) => school[`orgs/${ORG}/notifications/${id}`]);
 
     expect(fresh.length).toBeGreaterThanOrEqual(3);
+    expect(fresh.every((n) => n?.['type'] === 'inbox')).toBe(true);
     expect(fresh.some((n) => (n['attachments'] as unknown[]).length > 0)).toBe(true);
     expect(inbox.every((n) => n['read'] === false)).toBe(true);
   });

@@ -5,14 +5,26 @@ export type Fixture = Record<string, DocumentData>;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-const MINUTE = 60_000;
 
 /**
- * How long after seeding the demo inbox messages are stamped. A phone takes only the inbox
- * messages created at or after its first use, so a member who reaches the feed within these
- * times after the school was seeded sees them; `reset()` on the console seeds again now.
+ * The inbox messages with which the demo school welcomes a new phone, in the order it sends
+ * them. A phone keeps only the inbox messages created at or after its first delivery, so they
+ * are seeded with the school but sent (stamped anew) only when a phone of this browser has had
+ * its first list of the school's notifications: see demo-welcome.ts.
  */
-export const INBOX_DELAYS_MS = { first: MINUTE, second: 2 * MINUTE, later: 15 * MINUTE } as const;
+export const DEMO_WELCOME_MESSAGES = [
+  'inbox-term-calendar',
+  'inbox-choir-letter',
+  'inbox-school-map',
+  'inbox-chess-puzzle',
+] as const;
+
+export type WelcomeMessageId = (typeof DEMO_WELCOME_MESSAGES)[number];
+
+/** The `created` of a welcome message sent at `time`: one after another, in their order. */
+export function welcomeCreated(id: WelcomeMessageId, time: number): number {
+  return time + DEMO_WELCOME_MESSAGES.indexOf(id);
+}
 
 interface DemoGroup {
   uid: string;
@@ -233,6 +245,9 @@ export function demoSchool(now: number, orgId: string): Fixture {
       ...fields,
     };
   };
+  // Written now, sent to a phone later (demo-welcome.ts).
+  const welcome = (id: WelcomeMessageId, fields: DocumentData) =>
+    inbox(id, { created: welcomeCreated(id, now), ...fields });
   const event = (id: string, fields: DocumentData) => {
     documents[`${notifications}/${id}`] = {
       type: 'event',
@@ -283,22 +298,19 @@ export function demoSchool(now: number, orgId: string): Fixture {
     ...addressedTo(DEMO_GROUPS.choir),
   });
 
-  inbox('inbox-term-calendar', {
-    created: now + INBOX_DELAYS_MS.first,
+  welcome('inbox-term-calendar', {
     title: 'Term calendar',
     body: 'Dear parents,<br>please find the <b>term calendar</b> attached.<br><br>Kind regards,<br>The school office',
     attachments: [{ name: 'term-calendar.pdf', url: 'assets/demo/term-calendar.pdf' }],
     ...addressedTo(...all),
   });
-  inbox('inbox-school-map', {
-    created: now + INBOX_DELAYS_MS.second,
+  welcome('inbox-school-map', {
     title: 'Map of the school grounds',
     body: 'The map shows where the <i>open day</i> stands will be.',
     attachments: [{ name: 'school-map.png', url: 'assets/demo/school-map.png' }],
     ...addressedTo(DEMO_GROUPS.grade8a, DEMO_GROUPS.grade11),
   });
-  inbox('inbox-chess-puzzle', {
-    created: now + INBOX_DELAYS_MS.later,
+  welcome('inbox-chess-puzzle', {
     title: 'Chess club: puzzle of the week',
     body: '<p>Solve the puzzle and <strong>send a photo</strong> of your answer.</p>',
     attachments: [
@@ -307,8 +319,7 @@ export function demoSchool(now: number, orgId: string): Fixture {
     ],
     ...addressedTo(DEMO_GROUPS.chess),
   });
-  inbox('inbox-choir-letter', {
-    created: now + INBOX_DELAYS_MS.first,
+  welcome('inbox-choir-letter', {
     title: 'Choir concert dress code',
     body: 'Black trousers or skirt and a white shirt, please.',
     ...addressedTo(DEMO_GROUPS.choir),

@@ -34,7 +34,7 @@ export class WriteConflict extends Error {
   }
 }
 
-function isStoredDocument(value: unknown): value is StoredDocument {
+export function isStoredDocument(value: unknown): value is StoredDocument {
   return typeof value === 'object' && value !== null && 'path' in value && 'data' in value;
 }
 

@@ -10,9 +10,9 @@ import { CloudAccounts, CloudDatabase, CloudFiles } from '../platform/cloud.port
 import { NetworkStatus } from '../platform/network-status.port';
 import { createBackendConsole } from './backend-console';
 import { DEMO_ACCOUNTS, DemoAccount } from './demo-accounts';
+import { DemoSchoolDatabase } from './demo-welcome';
 import { EmbeddedAccounts } from './embedded-accounts';
 import { EMBEDDED_DEVICE } from './embedded-device';
-import { EmbeddedDatabase } from './embedded-database';
 import { EmbeddedFiles } from './embedded-files';
 import { EmbeddedNetworkStatus } from './embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
@@ -32,8 +32,9 @@ export interface EmbeddedBackendOptions {
 /**
  * The whole "cloud" inside the browser: documents, files and accounts in IndexedDB, shared by
  * the tabs of this browser. At start the database is opened and, when empty, seeded with the
- * demo school (or with `window.quorbelFixture`); the files worker is registered and the console
- * `window.quorbelBackend` installed.
+ * demo school (or with `window.quorbelFixture`), which sends its welcome messages once a phone
+ * has had its first list of the school's notifications; the files worker is registered and the
+ * console `window.quorbelBackend` installed.
  */
 export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): EnvironmentProviders {
   const seedSettings: SeedSettings = {
@@ -49,7 +50,10 @@ export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): En
         return store;
       },
     },
-    { provide: CloudDatabase, useFactory: () => new EmbeddedDatabase(inject(EMBEDDED_STORE)) },
+    {
+      provide: CloudDatabase,
+      useFactory: () => new DemoSchoolDatabase(inject(EMBEDDED_STORE), seedSettings.orgId),
+    },
     { provide: CloudFiles, useFactory: () => new EmbeddedFiles(inject(EMBEDDED_STORE)) },
     { provide: CloudAccounts, useFactory: () => new EmbeddedAccounts(inject(EMBEDDED_STORE)) },
     // The console's connection switch counts as the phone's connection.

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NEVER, Observable } from 'rxjs';
 import { PUSH_HUB } from './push-hub';
-import { IncomingPush, PushMessaging } from '../platform/push.port';
+import { IncomingPush, PushMessaging, PushPermission } from '../platform/push.port';
 
 /** Push messaging in a browser, through the embedded back end's push hub. */
 @Injectable()
@@ -21,6 +21,14 @@ export class EmbeddedPush extends PushMessaging {
 
   /** The embedded device keeps its token. */
   readonly tokenRefresh: Observable<string> = NEVER;
+
+  async checkPermission(): Promise<PushPermission> {
+    return (await this.hub.permission()).state;
+  }
+
+  requestPermission(): Promise<PushPermission> {
+    return this.hub.requestPermission();
+  }
 
   subscribe(topic: string): Promise<void> {
     return this.hub.subscribe(topic);

@@ -79,11 +79,14 @@ export class Deliveries<T> {
 /** A fresh embedded back end in a database of its own, for the tests of the services. */
 export async function openEmbeddedBackend(): Promise<{
   providers: Provider[];
+  /** The back end's storage, with its online switch. */
+  store: EmbeddedStore;
   close(): Promise<void>;
 }> {
   const store = new EmbeddedStore({ databaseName: `embedded-backend-${Date.now()}-${++opened}` });
   await store.opened();
   return {
+    store,
     providers: [
       { provide: CloudDatabase, useValue: new EmbeddedDatabase(store) },
       { provide: CloudFiles, useValue: new EmbeddedFiles(store) },

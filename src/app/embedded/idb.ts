@@ -22,6 +22,8 @@ export const MetaKeys = {
   sequence: 'sequence',
   /** What the database was last seeded with. */
   seed: 'seed',
+  /** The seeding of the demo school whose welcome messages have been sent. */
+  welcome: 'welcome',
 } as const;
 
 /** Index of `documents` on the path of the collection that holds the document. */

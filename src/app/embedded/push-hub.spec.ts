@@ -78,14 +78,46 @@ describe('PushHub', () => {
     expect((await otherTab.topics()).following).toEqual(['grade-7']);
   });
 
-  it('reset forgets subscriptions and calls but keeps the device', async () => {
+  it('reset forgets subscriptions, calls and the permission but keeps the device', async () => {
     const hub = open();
     await hub.subscribe('grade-7');
+    await hub.setPermissionAnswer('denied');
+    await hub.requestPermission();
     const device = await hub.deviceId();
 
     await hub.reset();
 
     expect(await hub.topics()).toEqual({ following: [], calls: [] });
+    expect(await hub.permission()).toEqual({
+      state: 'prompt',
+      nextAnswer: 'granted',
+      requests: [],
+    });
     expect(await hub.deviceId()).toBe(device);
+  });
+
+  it('asks the member once for the permission; later requests get that answer unasked', async () => {
+    const first = open();
+    expect(await first.permission()).toEqual({
+      state: 'prompt',
+      nextAnswer: 'granted',
+      requests: [],
+    });
+    await first.setPermissionAnswer('denied');
+
+    expect(await first.requestPermission()).toBe('denied');
+    first.close();
+    const again = open();
+    await again.setPermissionAnswer('granted');
+    expect(await again.requestPermission()).toBe('denied');
+
+    expect(await again.permission()).toEqual({
+      state: 'denied',
+      nextAnswer: 'granted',
+      requests: [
+        { asked: true, answer: 'denied' },
+        { asked: false, answer: 'denied' },
+      ],
+    });
   });
 });

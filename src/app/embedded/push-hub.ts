@@ -1,4 +1,5 @@
 import { DestroyRef, InjectionToken, inject } from '@angular/core';
+import type { PushPermission } from '../platform/push.port';
 
 /** A notification raised on the hub, for every device that follows its topic. */
 export interface RaisedPush {
@@ -21,6 +22,24 @@ export interface PushTopics {
   calls: TopicCall[];
 }
 
+/** What the member answers when the app asks to show push notifications. */
+export type PermissionAnswer = 'granted' | 'denied';
+
+export interface PermissionRequest {
+  /** False when the device already had an answer and gave it without asking the member. */
+  asked: boolean;
+  answer: PushPermission;
+}
+
+export interface PushPermissionLog {
+  /** The permission as it stands now. */
+  state: PushPermission;
+  /** What the member answers when a request next asks them. */
+  nextAnswer: PermissionAnswer;
+  /** Every request of this device, in order. */
+  requests: PermissionRequest[];
+}
+
 export interface PushHubOptions {
   databaseName?: string;
   channelName?: string;
@@ -39,12 +58,21 @@ const DEVICES = 'devices';
 const CALLS = 'calls';
 const META = 'meta';
 const DEVICE_ID_KEY = 'deviceId';
+const PERMISSION_KEY = 'permission';
+
+const NEW_DEVICE_PERMISSION: PushPermissionLog = {
+  state: 'prompt',
+  nextAnswer: 'granted',
+  requests: [],
+};
 
 /**
  * The push service of the embedded back end. It knows which device follows which topic; this
  * browser is one device, with an id that stays the same across restarts. Subscriptions live in
  * IndexedDB, apart from the app's local store, so clearing that store does not reset them.
- * Tabs of the same browser hear of each other's subscription changes.
+ * Tabs of the same browser hear of each other's subscription changes. The device also keeps its
+ * permission to show push notifications, like a phone: unanswered until the app asks, then the
+ * member's answer (chosen beforehand with `setPermissionAnswer`, "granted" unless chosen) for good.
  */
 export class PushHub {
   private readonly db: Promise<IDBDatabase>;
@@ -93,6 +121,37 @@ export class PushHub {
     };
   }
 
+  async permission(): Promise<PushPermissionLog> {
+    const db = await this.db;
+    const tx = db.transaction(META, 'readonly');
+    return readPermission(tx.objectStore(META));
+  }
+
+  /** Asks the member while the permission is unanswered; otherwise gives the standing answer. */
+  async requestPermission(): Promise<PushPermission> {
+    const db = await this.db;
+    const tx = db.transaction(META, 'readwrite');
+    const meta = tx.objectStore(META);
+    const log = await readPermission(meta);
+    const asked = log.state === 'prompt';
+    const state = asked ? log.nextAnswer : log.state;
+    meta.put(
+      { ...log, state, requests: [...log.requests, { asked, answer: state }] },
+      PERMISSION_KEY,
+    );
+    await done(tx);
+    return state;
+  }
+
+  /** Chooses what the member answers when a request next asks them. */
+  async setPermissionAnswer(answer: PermissionAnswer): Promise<void> {
+    const db = await this.db;
+    const tx = db.transaction(META, 'readwrite');
+    const meta = tx.objectStore(META);
+    meta.put({ ...(await readPermission(meta)), nextAnswer: answer }, PERMISSION_KEY);
+    await done(tx);
+  }
+
   /** Sends a notification to the topic; resolves to whether it reached this device. */
   async raise(push: RaisedPush): Promise<boolean> {
     const { following } = await this.topics();
@@ -118,12 +177,13 @@ export class PushHub {
     return () => this.changeListeners.delete(listener);
   }
 
-  /** Forgets every device's subscriptions and calls; device ids stay. */
+  /** Forgets every device's subscriptions, calls and permission; device ids stay. */
   async reset(): Promise<void> {
     const db = await this.db;
-    const tx = db.transaction([DEVICES, CALLS], 'readwrite');
+    const tx = db.transaction([DEVICES, CALLS, META], 'readwrite');
     tx.objectStore(DEVICES).clear();
     tx.objectStore(CALLS).clear();
+    tx.objectStore(META).delete(PERMISSION_KEY);
     await done(tx);
     this.announceChange();
   }
@@ -200,6 +260,12 @@ async function deviceId(db: IDBDatabase): Promise<string> {
   meta.put(id, DEVICE_ID_KEY);
   await done(tx);
   return id;
+}
+
+async function readPermission(meta: IDBObjectStore): Promise<PushPermissionLog> {
+  const stored = await request<PushPermissionLog | undefined>(meta.get(PERMISSION_KEY));
+  const log = stored ?? NEW_DEVICE_PERMISSION;
+  return { ...log, requests: log.requests.map((r) => ({ ...r })) };
 }
 
 function newId(): string {

@@ -11,6 +11,8 @@ export const LocalKeys = {
   topics: 'topics',
   orgId: 'orgId',
   userid: 'userid',
+  /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
+  answerOutbox: 'answerOutbox',
 } as const;
 
 export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];

@@ -2,6 +2,9 @@ import { isRecord, textOrNumberText } from './guards';
 import type { MemberProfile, UserIdEntry } from './member';
 import type { Group, Org } from './org';
 
+/** The `uid` of a member who has passed the welcome screen but has no student number yet. */
+export const TEMPORARY_UID = 'temp';
+
 /**
  * The rules by which the member's stored state is read. Every reader of "orgs", "selectedOrg",
  * "user", "userids", "groups" and "topics" goes through these, so that each kind of record has

@@ -34,6 +34,7 @@ describe('web devices', () => {
     URL.createObjectURL = createObjectURL;
     URL.revokeObjectURL = revokeObjectURL;
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -71,5 +72,15 @@ describe('web devices', () => {
     await expect(push.subscribe('grade-1')).resolves.toBeUndefined();
     await expect(push.unsubscribe('grade-1')).resolves.toBeUndefined();
     await expect(push.getToken()).rejects.toThrow();
+  });
+
+  it('shows no push, so it has no permission and never asks the browser for one', async () => {
+    const ask = vi.fn(async () => 'granted' as const);
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission: ask });
+    const push: PushMessaging = new QuietPush();
+
+    expect(await push.checkPermission()).toBe('denied');
+    expect(await push.requestPermission()).toBe('denied');
+    expect(ask).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,13 @@ import type { Channel, Org } from '../models';
 import { DataService } from './data.service';
 import type { GatheredMember } from './member-matching';
 
+/**
+ * How long a check waits for every organisation's members before it counts the cloud as out of
+ * reach. Firestore itself waits this long for its back end before it answers from the phone's
+ * cache; a working connection, even a slow one, delivers the lists well within it.
+ */
+export const CLOUD_WAIT_MS = 10_000;
+
 /** What the gathering tells the screen. */
 export interface GatheringEvents {
   /** The organisation's channel list was delivered empty. */

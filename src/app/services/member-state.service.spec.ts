@@ -110,4 +110,28 @@ describe('MemberStateService', () => {
     expect(JSON.parse(text('topics') ?? '')).toEqual(['b']);
     expect(JSON.parse(text('groups') ?? '')).toEqual([{ topic: 'b' }, { name: 'no topic' }]);
   });
+
+  // Each row: what differs from a member who has been set up, and whether they still count.
+  it.each([
+    ['nothing', {}, true],
+    ['a student number stored as a number', { user: { uid: 1002 } }, false],
+    ['the temporary profile', { user: { uid: 'temp' } }, false],
+    ['a profile without a number', { user: { uid: '' } }, false],
+    ['no profile', { user: undefined }, false],
+    ['no IDs', { userids: undefined }, false],
+    ['an empty ID list', { userids: [] }, false],
+    ['no groups', { groups: undefined }, false],
+    ['empty groups and topics', { groups: [], topics: [] }, true],
+    ['no topics', { topics: undefined }, false],
+  ])('with %s, counts as set up: %s', (_, changes, setUp) => {
+    const keys: Record<string, unknown> = {
+      user: { name: '', surname: '', uid: '1002' },
+      userids: [{ id: '1002', org: hill }],
+      groups: [{ uid: 'g', name: 'G', topic: 't' }],
+      topics: ['t'],
+      ...changes,
+    };
+    Object.entries(keys).forEach(([key, value]) => value !== undefined && put(key, value));
+    expect(state.isSetUp()).toBe(setUp);
+  });
 });

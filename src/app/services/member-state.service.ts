@@ -9,6 +9,7 @@ import {
   isUserIdEntry,
   orgUidOf,
   readUserIdEntry,
+  TEMPORARY_UID,
 } from '../models/member-records';
 import { LocalStorageService } from './local-storage.service';
 
@@ -101,6 +102,22 @@ export class MemberStateService {
     this.write(LocalKeys.user, profile);
   }
 
+  /**
+   * Whether the member has been set up on this phone: a profile with a student number of its
+   * own, stored IDs, groups and topics, all that the message screens need without the cloud.
+   */
+  isSetUp(): boolean {
+    const uid = this.profile()?.uid;
+    return (
+      typeof uid === 'string' &&
+      uid !== '' &&
+      uid !== TEMPORARY_UID &&
+      (this.memberIds()?.length ?? 0) > 0 &&
+      this.groups() !== undefined &&
+      this.topics() !== undefined
+    );
+  }
+
   /** The key "userid", which the app reads but never writes, as text. */
   legacyUserId(): string | undefined {
     return textOrNumberText(this.read(LocalKeys.userid));
@@ -117,6 +134,15 @@ export class MemberStateService {
     return this.list(LocalKeys.userids)
       ?.filter(isUserIdEntry)
       .find((entry) => entry.org.uid === wanted);
+  }
+
+  /** The member's student numbers in the organisation, each once, in stored order. */
+  memberIdsIn(orgUid: string): string[] {
+    const wanted = orgUid.trim();
+    const ids = (this.memberIds() ?? [])
+      .filter((entry) => entry.org.uid === wanted)
+      .map((entry) => entry.id);
+    return [...new Set(ids)];
   }
 
   /**

@@ -1,3 +1,4 @@
+import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -14,7 +15,9 @@ import { EmbeddedPush } from '../embedded/embedded-push';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
 import { PushMessaging } from '../platform/push.port';
+import { GatheredMember } from './member-matching';
 import { MemberTopicsService } from './member-topics.service';
+import { PushPermissionService } from './push-permission.service';
 
 const schoolA = { uid: 'school-a', name: 'School A' };
 const schoolB = { uid: 'school-b', name: 'School B' };
@@ -22,6 +25,22 @@ const schoolC = { uid: 'school-c', name: 'School C' };
 const groupA = { uid: 'ga', name: 'A', topic: 't-a' };
 const groupB = { uid: 'gb', name: 'B', topic: 't-b' };
 const shared = { uid: 'gs', name: 'Shared', topic: 't-shared' };
+
+/** The services on the embedded back end and device, with this cloud and push hub. */
+function providers(cloud: EmbeddedStore, hub: PushHub): (Provider | EnvironmentProviders)[] {
+  return [
+    provideIonicAngular({}),
+    provideRouter([]),
+    { provide: WEB_STORAGE, useValue: localStorage },
+    { provide: PreferencesStore, useValue: {} },
+    { provide: AppCloser, useClass: CapacitorAppCloser },
+    { provide: PUSH_HUB, useValue: hub },
+    { provide: PushMessaging, useClass: EmbeddedPush },
+    { provide: CloudDatabase, useValue: new EmbeddedDatabase(cloud) },
+    { provide: CloudFiles, useValue: new EmbeddedFiles(cloud) },
+    { provide: CloudAccounts, useValue: new EmbeddedAccounts(cloud) },
+  ];
+}
 
 const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
 const store = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
@@ -37,20 +56,7 @@ describe('MemberTopicsService: removing an organisation', () => {
     cloud = stores.fresh();
     hubs++;
     hub = new PushHub({ databaseName: `org-removal-${hubs}`, channelName: `org-removal-${hubs}` });
-    TestBed.configureTestingModule({
-      providers: [
-        provideIonicAngular({}),
-        provideRouter([]),
-        { provide: WEB_STORAGE, useValue: localStorage },
-        { provide: PreferencesStore, useValue: {} },
-        { provide: AppCloser, useClass: CapacitorAppCloser },
-        { provide: PUSH_HUB, useValue: hub },
-        { provide: PushMessaging, useClass: EmbeddedPush },
-        { provide: CloudDatabase, useValue: new EmbeddedDatabase(cloud) },
-        { provide: CloudFiles, useValue: new EmbeddedFiles(cloud) },
-        { provide: CloudAccounts, useValue: new EmbeddedAccounts(cloud) },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: providers(cloud, hub) });
     const db = TestBed.inject(CloudDatabase);
     await db.set('orgs/school-a/channels/a1', { orgId: 'school-a' });
     await db.set('orgs/school-a/channels/a1/users/u1', { id: 1001, groups: [groupA, shared] });
@@ -121,6 +127,72 @@ describe('MemberTopicsService: removing an organisation', () => {
     expect(read('orgs')).toEqual([schoolA]);
     expect(localStorage.getItem('userids')).toBeNull();
     expect(read('topics')).toEqual(['t-a', 't-shared', 't-b', 't-shared']);
+  });
+});
+
+describe('MemberTopicsService: following the groups of a member just found', () => {
+  const stores = new TestStores();
+  let hub: PushHub;
+  let hubs = 0;
+  const member = (groups: unknown[]) => ({ uid: 'u1', id: '1001', groups }) as GatheredMember;
+
+  beforeEach(() => {
+    localStorage.clear();
+    hubs++;
+    hub = new PushHub({ databaseName: `following-${hubs}`, channelName: `following-${hubs}` });
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    stores.closeAll();
+    hub.close();
+    localStorage.clear();
+  });
+
+  /** One run of the app: a fresh set of root services over the same phone. */
+  const run = () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: providers(stores.fresh(), hub) });
+    return TestBed.inject(MemberTopicsService);
+  };
+  const requests = async () => (await hub.permission()).requests;
+
+  it('asks for the permission to show push once the topics are followed, once a run', async () => {
+    const topics = run();
+    topics.followGroupsOf([member([groupA, shared])]);
+    topics.followGroupsOf([member([groupA, shared])]);
+
+    await vi.waitFor(async () => expect(await requests()).toHaveLength(1));
+    expect(await hub.permission()).toMatchObject({ state: 'granted' });
+    expect((await hub.topics()).following).toEqual(['t-a', 't-shared']);
+  });
+
+  it.each<['granted' | 'denied']>([['granted'], ['denied']])(
+    'at a later start, with the answer %s given, asks nothing more',
+    async (answer) => {
+      await hub.setPermissionAnswer(answer);
+      run().followGroupsOf([member([groupA])]);
+      await vi.waitFor(async () => expect(await requests()).toHaveLength(1));
+
+      const later = run();
+      const asked = vi.spyOn(TestBed.inject(PushMessaging), 'requestPermission');
+      later.followGroupsOf([member([groupA, groupB])]);
+      await vi.waitFor(async () => expect((await hub.topics()).following).toContain('t-b'));
+      await TestBed.inject(PushPermissionService).askOnce();
+
+      expect(asked).not.toHaveBeenCalled();
+      expect(await hub.permission()).toMatchObject({ state: answer });
+      expect(await requests()).toHaveLength(1);
+    },
+  );
+
+  it('asks nothing of a member without groups, who follows no topic', async () => {
+    const topics = run();
+    const checked = vi.spyOn(TestBed.inject(PushMessaging), 'checkPermission');
+    topics.followGroupsOf([member([])]);
+
+    expect(read('topics')).toEqual([]);
+    expect(checked).not.toHaveBeenCalled();
   });
 });
 

@@ -5,6 +5,7 @@ import { DataService } from './data.service';
 import { GatheredMember, groupsOf } from './member-matching';
 import { MemberStateService } from './member-state.service';
 import { neededTopics } from './needed-topics';
+import { PushPermissionService } from './push-permission.service';
 import { topicChange, topicListOf } from './topic-changes';
 
 /**
@@ -16,6 +17,7 @@ export class MemberTopicsService {
   private readonly memberState = inject(MemberStateService);
   private readonly data = inject(DataService);
   private readonly push = inject(PushMessaging);
+  private readonly pushPermission = inject(PushPermissionService);
 
   /**
    * Stores the groups of the matched members and brings the followed topics up to date:
@@ -23,6 +25,9 @@ export class MemberTopicsService {
    * groups stored by the previous run as well, so a topic is left only at the second start
    * after its group was. Subscriptions are not waited for; a failed one is not reported, and
    * "topics" stays as written.
+   *
+   * Once the phone follows a topic, the member is asked to let push notifications show, unless
+   * they have answered before; the answer is not waited for either.
    */
   followGroupsOf(matches: readonly GatheredMember[]): void {
     const groups = groupsOf(matches);
@@ -33,13 +38,16 @@ export class MemberTopicsService {
     if (!stored) {
       this.memberState.setTopics(topics);
       topics.forEach((topic) => this.follow(topic, true));
-      return;
+    } else {
+      const { gone, added } = topicChange(stored, topics);
+      if (gone.length > 0 || added.length > 0) {
+        gone.forEach((topic) => this.follow(topic, false));
+        added.forEach((topic) => this.follow(topic, true));
+        this.memberState.setTopics(topics);
+      }
     }
-    const { gone, added } = topicChange(stored, topics);
-    if (gone.length > 0 || added.length > 0) {
-      gone.forEach((topic) => this.follow(topic, false));
-      added.forEach((topic) => this.follow(topic, true));
-      this.memberState.setTopics(topics);
+    if (topics.length > 0) {
+      void this.pushPermission.askOnce();
     }
   }
 

@@ -89,6 +89,11 @@ export class SideNavService {
     }
   }
 
+  /** Shows the member as now known, such as a profile just completed with their name. */
+  showMember(profile: MemberProfile): void {
+    this.user.set(profile);
+  }
+
   /** The place of a message screen's entry in `appPages`, which `inboxNavSelect` holds. */
   menuPosition(title: MessageScreenTitle): number {
     return menuPositionOf(title);

@@ -29,7 +29,8 @@ export const MORE_PAGES: readonly ShownEntry[] = [
   { title: 'Learning Apps', url: '/learning-apps', icon: 'apps' },
   { title: 'Uploads', url: '/uploads', icon: 'cloud-upload' },
   { title: 'About', url: '/about', icon: 'information-circle' },
-  { title: 'Folder', url: '/folder', icon: 'folder' },
+  // The folder screen shows the name that its path gives.
+  { title: 'Folder', url: '/folder/Folder', icon: 'folder' },
 ];
 
 /** Menu urls are bare route names ("feed") or paths from the root ("/home/Inbox"). */

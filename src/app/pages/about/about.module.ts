@@ -1,14 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackToFeedComponent } from '../../components/back-to-feed/back-to-feed.component';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { AboutPage } from './about.page';
 
@@ -19,8 +12,7 @@ import { AboutPage } from './about.page';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonButton,
-    IonIcon,
+    BackToFeedComponent,
     IonTitle,
     IonContent,
     LoadingViewComponent,

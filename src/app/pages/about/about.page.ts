@@ -1,7 +1,4 @@
-import { Component, OnInit, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { Component, OnInit, signal } from '@angular/core';
 
 @Component({
   selector: 'app-about',
@@ -10,21 +7,10 @@ import { arrowBack } from 'ionicons/icons';
   standalone: false,
 })
 export class AboutPage implements OnInit {
-  private readonly nav = inject(NavController);
-
   /** True until start-up has run. */
   readonly loading = signal(true);
 
-  constructor() {
-    addIcons({ arrowBack });
-  }
-
   ngOnInit(): void {
     this.loading.set(false);
-  }
-
-  /** Always to the feed, wherever the member came from. */
-  onBackClick(): void {
-    void this.nav.navigateRoot('feed');
   }
 }

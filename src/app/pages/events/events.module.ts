@@ -12,6 +12,8 @@ import {
   IonItem,
   IonLabel,
   IonMenuButton,
+  IonSegment,
+  IonSegmentButton,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -36,6 +38,8 @@ import { EventsPage } from './events.page';
     IonLabel,
     IonButton,
     IonIcon,
+    IonSegment,
+    IonSegmentButton,
     LoadingViewComponent,
     MessageTabsComponent,
   ],

@@ -1,12 +1,16 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { mailUnreadOutline } from 'ionicons/icons';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
+import { isRecord, textOf } from '../../models/guards';
+import { answerIn } from '../../models/shared-answers';
 import { AlertsService } from '../../services/alerts.service';
+import { AnswerOutboxService } from '../../services/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
+import { MemberNamesService } from '../../services/member-names.service';
+import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
-import { textOf } from '../../models/guards';
 import { hasPicture } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen } from '../message-lists/message-list-screen';
 
@@ -27,6 +31,15 @@ const ANSWER_DIALOGS: AnswerDialogs = {
   notFound: ['Something went wrong.', 'Could not find event, maybe the event was deleted'],
 };
 
+/** One of the member's student numbers in an event's organisation: a child to answer for. */
+interface Child {
+  id: string;
+  /** The first name, or the number while the name is not known. */
+  label: string;
+  /** Name and surname, or the number. */
+  fullName: string;
+}
+
 /** The events of the member's groups from 36 hours back onward, soonest first, with answers. */
 @Component({
   selector: 'app-events',
@@ -38,6 +51,9 @@ export class EventsPage {
   protected readonly fcm = inject(FcmService);
   private readonly alertService = inject(AlertsService);
   private readonly sideNav = inject(SideNavService);
+  private readonly outbox = inject(AnswerOutboxService);
+  private readonly memberState = inject(MemberStateService);
+  private readonly memberNames = inject(MemberNamesService);
 
   protected readonly answers = ANSWERS;
   protected readonly textOf = textOf;
@@ -53,6 +69,23 @@ export class EventsPage {
   readonly isAndroid = this.screen.isAndroid;
   readonly uid = this.screen.uid;
   readonly user = this.screen.user;
+
+  /** The member's student numbers per organisation of the events shown. */
+  private readonly childrenByOrg = computed(() => {
+    const byOrg = new Map<string, Child[]>();
+    for (const event of this.events()) {
+      const org = orgOf(event);
+      if (!byOrg.has(org)) {
+        byOrg.set(
+          org,
+          this.memberState.memberIdsIn(org).map((id) => this.child(org, id)),
+        );
+      }
+    }
+    return byOrg;
+  });
+  /** The child picked on an event's card, by the event's `uid`. */
+  private readonly picked = signal<ReadonlyMap<string, string>>(new Map());
 
   constructor() {
     addIcons({ mailUnreadOutline });
@@ -75,6 +108,12 @@ export class EventsPage {
             event.startDate >= edge,
         ),
     );
+    // Families answer for each child: their names label the cards' choice of child.
+    for (const [org, children] of this.childrenByOrg()) {
+      if (children.length > 1) {
+        this.memberNames.load(org);
+      }
+    }
   }
 
   responseAlert(): void {
@@ -86,23 +125,68 @@ export class EventsPage {
     }
   }
 
-  /** Records the member's answer in the event's shared list and in the local copy. */
+  /**
+   * Records the answer, for the child picked on the card (the organisation's first student
+   * number of the member unless another is picked), in the event's shared list and in the local
+   * copy; offline it waits to be sent.
+   */
   async onUpdateResponse(event: Notification, response: AttendanceResponse): Promise<void> {
     await this.screen.answer(
       event,
-      {
-        list: 'attendees',
-        field: 'response',
-        value: response,
-        neutral: { attending: '', responded: false },
-        profile: this.user(),
-      },
+      { list: 'attendees', value: response, memberId: this.pickedChild(event) },
       ANSWER_DIALOGS,
-      (attendees) => {
-        this.fcm.updateEventAttendance(event.uid, response, attendees);
-        this.getMessages();
-      },
     );
+  }
+
+  /** The member's student numbers in the event's organisation. */
+  protected children(event: Notification): Child[] {
+    return this.childrenByOrg().get(orgOf(event)) ?? [];
+  }
+
+  /** The child the card answers for: the one picked, else the first. */
+  protected pickedChild(event: Notification): string | undefined {
+    const children = this.children(event);
+    const picked = this.picked().get(event.uid);
+    return children.find((child) => child.id === picked)?.id ?? children[0]?.id;
+  }
+
+  protected pick(event: Notification, id: unknown): void {
+    if (typeof id === 'string') {
+      this.picked.update((picked) => new Map(picked).set(event.uid, id));
+    }
+  }
+
+  /**
+   * The child's answer: for the first number the local copy's own answer, for another the
+   * child's entry in the shared list; "" for none.
+   */
+  protected answerOf(event: Notification, id: string | undefined): string {
+    const first = this.children(event)[0]?.id;
+    if (id === undefined || id === first) {
+      return textOf(event.attending);
+    }
+    return answerIn(event.attendees, id, 'response') ?? '';
+  }
+
+  protected answerText(event: Notification, id: string): string {
+    const answer = this.answerOf(event, id);
+    return ANSWERS.find((known) => known.response === answer)?.text ?? 'No answer yet';
+  }
+
+  protected isPending(event: Notification, id: string | undefined): boolean {
+    return this.outbox.isPending(event, 'attendees', id);
+  }
+
+  /** What the card's status line says: which answers wait to be sent, or nothing. */
+  protected pendingText(event: Notification): string {
+    const children = this.children(event);
+    if (children.length <= 1) {
+      return this.isPending(event, children[0]?.id) ? 'Waiting to send' : '';
+    }
+    const waiting = children.filter((child) => this.isPending(event, child.id));
+    return waiting.length > 0
+      ? `Waiting to send: ${waiting.map((child) => child.label).join(', ')}`
+      : '';
   }
 
   getUserId(event: Notification): UserIdEntry | undefined {
@@ -114,7 +198,18 @@ export class EventsPage {
     return typeof event.endDate === 'number' && event.endDate !== event.startDate;
   }
 
+  private child(org: string, id: string): Child {
+    const names = this.memberNames.knownNames(org, id);
+    const name = textOf(names?.name).trim();
+    const fullName = [name, textOf(names?.surname).trim()].filter((part) => part !== '').join(' ');
+    return { id, label: name || id, fullName: fullName || id };
+  }
+
   private alert(header: string, message: string): void {
     this.alertService.tell(header, message);
   }
+}
+
+function orgOf(event: Notification): string {
+  return textOf(isRecord(event.org) ? event.org['uid'] : undefined).trim();
 }

@@ -1,14 +1,13 @@
 import { Component, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
 import { textOf } from '../../models/guards';
-import { hasStudentNumber } from '../../models/member-records';
 import { AlertsService } from '../../services/alerts.service';
-import { DataService } from '../../services/data.service';
+import { AnswerOutboxService } from '../../services/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
+import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { countAnswers, hasPicture } from '../message-lists/member-entries';
+import { countAnswers, hasPicture, memberIdOf } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../message-lists/message-list-screen';
 import { reactionCountLabel } from './reaction-count';
 
@@ -45,7 +44,8 @@ const REACTION_DIALOGS: AnswerDialogs = {
 })
 export class FeedPage {
   protected readonly fcm = inject(FcmService);
-  private readonly dataService = inject(DataService);
+  private readonly outbox = inject(AnswerOutboxService);
+  private readonly memberNames = inject(MemberNamesService);
   private readonly memberState = inject(MemberStateService);
   private readonly sideNav = inject(SideNavService);
   private readonly alertService = inject(AlertsService);
@@ -80,23 +80,18 @@ export class FeedPage {
     );
   }
 
-  /** Records the member's reaction in the post's shared list and in the local copy. */
+  /**
+   * Records the member's reaction, for their first student number in the post's organisation,
+   * in the post's shared list and in the local copy; offline it waits to be sent.
+   */
   async onUpdateResponse(post: Notification, kind: ReactionKind): Promise<void> {
-    await this.screen.answer(
-      post,
-      {
-        list: 'reactions',
-        field: 'reaction',
-        value: kind,
-        neutral: { reaction: '', reacted: false },
-        profile: this.user(),
-      },
-      REACTION_DIALOGS,
-      (reactions) => {
-        this.fcm.updateFeedReaction(post.uid, kind, reactions);
-        this.getMessages();
-      },
-    );
+    await this.screen.answer(post, { list: 'reactions', value: kind }, REACTION_DIALOGS);
+  }
+
+  /** Whether the member's reaction to the post waits to be sent. */
+  isPending(post: Notification): boolean {
+    const memberId = memberIdOf(this.getUserId(post));
+    return memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId);
   }
 
   /** The count label of the post's reactions of the kind. */
@@ -119,13 +114,7 @@ export class FeedPage {
     if (textOf(profile.name) !== '' || orgs.length === 0) {
       return profile;
     }
-    const users = await firstValueFrom(this.dataService.getOrgUsers(orgs[0].uid)).catch(
-      (error: unknown) => {
-        console.warn('The user list could not be loaded.', error);
-        return [];
-      },
-    );
-    const found = users.find((user) => hasStudentNumber(user, profile.uid));
+    const found = await this.memberNames.userOf(orgs[0].uid, textOf(profile.uid));
     if (!found) {
       return profile;
     }

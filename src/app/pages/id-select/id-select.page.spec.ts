@@ -2,8 +2,9 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import type { AlertButton, AlertOptions } from '@ionic/angular';
-import { Subject, tap } from 'rxjs';
+import { Observable, Subject, tap } from 'rxjs';
+import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
+import { EMBEDDED_STORE, EmbeddedStore } from '../../embedded/embedded-store';
 import { PUSH_HUB, PushHub, TopicCall } from '../../embedded/push-hub';
 import type { ChannelUser } from '../../models';
 import type { Received } from '../../models/readers';
@@ -12,9 +13,13 @@ import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { CloudDatabase, DocumentData } from '../../platform/cloud.port';
 import { EmbeddedPush } from '../../embedded/embedded-push';
 import { WEB_STORAGE } from '../../platform/key-value-store';
+import { NetworkStatus } from '../../platform/network-status.port';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
+import { DialogRecorder } from '../../services/alerts-testing';
 import { DataService } from '../../services/data.service';
+import { MemberCheckService } from '../../services/member-check.service';
+import { CLOUD_WAIT_MS } from '../../services/member-gathering';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { SideNavService } from '../../services/side-nav.service';
 import { IdSelectPage, QUOTE_INTERVAL_MS, START_PAUSE_MS } from './id-select.page';
@@ -24,37 +29,21 @@ import { qoutes } from './quotes';
 @Component({ template: '' })
 class BlankPage {}
 
-interface Dialog {
-  header?: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-/** Ionic's dialogs need a real browser; this one keeps what the screen asked to show. */
-class DialogRecorder {
-  readonly shown: Dialog[] = [];
-  async create(options: AlertOptions): Promise<unknown> {
-    const buttons = (options.buttons ?? []).map((button) =>
-      typeof button === 'string' ? { text: button } : button,
-    );
-    const message = typeof options.message === 'string' ? options.message : undefined;
-    this.shown.push({ header: options.header, message, buttons });
-    return { present: async () => undefined, dismiss: async () => true };
-  }
-  texts(): string[][] {
-    return this.shown.map(({ header, message }) => [header ?? '', message ?? '']);
-  }
-}
-
 const NOT_FOUND =
   "We could not find you. Please contact your organisation's administrator about this.";
 const NOT_FOUND_HERE =
   "We could not find you in this organisation. Please contact your organisation's administrator about this.";
+const NOT_SET_UP =
+  "Your organisation has not been set up in the app yet. Please contact your organisation's administrator.";
+const NOT_LOADED =
+  "We could not load your organisation's members. Please check your internet connection.";
 
 const group = (topic: string) => ({ uid: topic, name: `Group ${topic}`, topic });
 const [A, B, C] = [group('A'), group('B'), group('C')];
 const ORG = { uid: 'o1', name: 'Hill School', logo: 'assets/hill.svg' };
 const OTHER = { uid: 'o2', name: 'River School', logo: 'assets/river.svg' };
+/** A school that the administration has named but given no channels yet. */
+const BARE = { uid: 'bare', name: 'Bare School' };
 const TEMP = { name: '', surname: '', role: '', email: '', uid: 'temp', created: 1, modified: 1 };
 
 /** Hill School: 123 (a number) in A and B, 0123 in C, 77 without groups; River School: 555. */
@@ -78,6 +67,7 @@ describe('IdSelectPage', () => {
   let hub: PushHub;
   let dialogs: DialogRecorder;
   let dataService: DataService;
+  let cloud: EmbeddedStore;
   let closeBackend: () => Promise<void>;
 
   const calls = async (): Promise<TopicCall[]> => (await hub.topics()).calls;
@@ -125,6 +115,7 @@ describe('IdSelectPage', () => {
     localStorage.clear();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const backend = await openEmbeddedBackend();
+    cloud = backend.store;
     closeBackend = backend.close;
     hubs++;
     hub = new PushHub({ databaseName: `id-select-${hubs}`, channelName: `id-select-${hubs}` });
@@ -134,7 +125,10 @@ describe('IdSelectPage', () => {
       providers: [
         provideIonicAngular({}),
         provideRouter(
-          ['feed', 'login', 'org-select'].map((path) => ({ path, component: BlankPage })),
+          ['feed', 'login', 'org-select', 'org-add'].map((path) => ({
+            path,
+            component: BlankPage,
+          })),
         ),
         { provide: WEB_STORAGE, useValue: localStorage },
         { provide: PreferencesStore, useValue: {} },
@@ -142,6 +136,8 @@ describe('IdSelectPage', () => {
         { provide: PUSH_HUB, useValue: hub },
         { provide: PushMessaging, useClass: EmbeddedPush },
         { provide: AlertController, useValue: dialogs },
+        { provide: EMBEDDED_STORE, useValue: cloud },
+        { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
         ...backend.providers,
       ],
     });
@@ -371,40 +367,154 @@ describe('IdSelectPage', () => {
     });
   });
 
-  it('goes back to choose again when an organisation has no channels', async () => {
-    firstStart();
-    put('orgs', [ORG, { uid: 'empty' }]);
-    put('addNewMode', true);
-    open();
-    await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
-    await at('/org-select');
-    expect(read('orgs')).toEqual([ORG]);
-    expect(localStorage.getItem('selectedOrg')).toBeNull();
-    expect(localStorage.getItem('addNewMode')).toBeNull();
+  describe('an organisation without channels', () => {
+    const stored = () => Object.fromEntries(Object.entries(localStorage));
+
+    // Each row: who meets the bare school, and the button that the dialog offers.
+    it.each([
+      ['on a first start', 'Try Again', () => put('orgs', [BARE])],
+      ['at a later start', 'Try Again', () => put('orgs', [BARE, ORG])],
+      ['adding a number', 'OK', () => (put('orgs', [BARE]), put('addNewMode', true))],
+    ])('%s: says it is not set up, keeps everything and stays', async (who, button, keys) => {
+      if (who === 'on a first start') {
+        firstStart();
+      } else {
+        await afterFirstStart();
+      }
+      keys();
+      put('selectedOrg', BARE);
+      const before = stored();
+      const fixture = open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+
+      // Long after, nothing has moved: one dialog, no navigation, the same keys.
+      await vi.advanceTimersByTimeAsync(CLOUD_WAIT_MS + 6 * START_PAUSE_MS);
+      expect(dialogs.described()).toEqual([['Oops.', NOT_SET_UP, [button]]]);
+      expect(router.url).toBe('/');
+      expect(stored()).toEqual(before);
+      expect(fixture.componentInstance.loading()).toBe(true);
+    });
+
+    it('Try Again checks again, and goes on once the school has been set up', async () => {
+      firstStart();
+      put('orgs', [BARE]);
+      put('selectedOrg', BARE);
+      const fixture = open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+
+      dialogs.press('Try Again');
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(2));
+      expect(dialogs.texts()[1]).toEqual(['Oops.', NOT_SET_UP]);
+
+      const db = TestBed.inject(CloudDatabase);
+      await db.set('orgs/bare/channels/b1', { orgId: 'bare' });
+      await db.set('orgs/bare/channels/b1/users/w1', { id: '31', groups: [A] });
+      dialogs.press('Try Again');
+      await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
+      enter(fixture, '31');
+      await at('/feed');
+      expect(read('orgs')).toEqual([BARE]);
+      expect(read('topics')).toEqual(['A']);
+    });
+
+    it('adding a number: OK leads back to the organisations, add mode ended', async () => {
+      await afterFirstStart();
+      put('orgs', [BARE]);
+      put('selectedOrg', BARE);
+      put('addNewMode', true);
+      open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+      dialogs.press('OK');
+      await at('/org-add');
+      expect(localStorage.getItem('addNewMode')).toBeNull();
+      expect(localStorage.getItem('selectedOrg')).toBeNull();
+      expect([read('orgs'), read('userids'), read('topics')]).toEqual([
+        [BARE],
+        [{ id: '123', org: ORG }],
+        ['A', 'B'],
+      ]);
+    });
   });
 
-  it('offers to try again when the members cannot be loaded, and removes nothing', async () => {
-    await afterFirstStart();
-    const failing = new Subject<never>();
-    const getChannels = dataService.getChannels.bind(dataService);
-    vi.spyOn(dataService, 'getChannels')
-      .mockImplementationOnce(() => failing)
-      .mockImplementation(getChannels);
-    const fixture = open();
-    await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
-    failing.error(new Error('unavailable'));
-    await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+  describe('when the members cannot be loaded', () => {
+    const stored = () => Object.fromEntries(Object.entries(localStorage));
+    const never = () => new Observable<never>();
 
-    const [dialog] = dialogs.shown;
-    expect([dialog.header, dialog.buttons.map((button) => button.text)]).toEqual([
-      'Oops.',
-      ['Try Again'],
-    ]);
-    expect(fixture.componentInstance.loading()).toBe(true);
-    expect(read('userids')).toEqual([{ id: '123', org: ORG }]);
+    /** Offline, or lists that never deliver: the cloud is out of reach either way. */
+    const unreachable = {
+      offline: () => cloud.setOnline(false),
+      'with lists that never deliver': () => {
+        vi.spyOn(dataService, 'getChannels').mockImplementation(never);
+      },
+    };
 
-    void dialog.buttons[0].handler?.(undefined);
-    await at('/feed');
+    // Each row: who starts, and how the cloud is out of reach.
+    it.each([
+      ['a member who is set up', 'offline'],
+      ['a member who is set up', 'with lists that never deliver'],
+    ] as const)('%s, %s: goes on to the feed with nothing changed', async (_, how) => {
+      await afterFirstStart();
+      const before = stored();
+      unreachable[how]();
+      const fixture = open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS + CLOUD_WAIT_MS);
+      await at('/feed');
+      expect(dialogs.shown).toEqual([]);
+      expect(stored()).toEqual(before);
+      expect(fixture.componentInstance.loading()).toBe(true);
+      expect(TestBed.inject(SideNavService).appLoaded()).toBe(true);
+      expect(TestBed.inject(MemberCheckService).owed()).toBe(true);
+    });
+
+    it.each([
+      ['a first start', 'offline'],
+      ['a first start', 'with lists that never deliver'],
+      ['a member adding a number', 'offline'],
+    ] as const)('%s, %s: offers to try again and removes nothing', async (who, how) => {
+      if (who === 'a first start') {
+        firstStart();
+      } else {
+        await afterFirstStart();
+        put('addNewMode', true);
+        put('selectedOrg', ORG);
+      }
+      const before = stored();
+      unreachable[how]();
+      const fixture = open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS + CLOUD_WAIT_MS);
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+      expect(dialogs.described()).toEqual([['Oops.', NOT_LOADED, ['Try Again']]]);
+      expect(fixture.componentInstance.loading()).toBe(true);
+      expect(router.url).toBe('/');
+      expect(stored()).toEqual(before);
+
+      vi.restoreAllMocks();
+      cloud.setOnline(true);
+      dialogs.press('Try Again');
+      await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
+    });
+
+    it('a member who went on offline is checked again when the connection returns', async () => {
+      await afterFirstStart();
+      await TestBed.inject(CloudDatabase).update('orgs/o1/channels/c1/users/u1', {
+        groups: [A, C],
+      });
+      cloud.setOnline(false);
+      open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
+      await at('/feed');
+      expect(read('topics')).toEqual(['A', 'B']);
+
+      cloud.setOnline(true);
+      await vi.waitFor(() => expect(read('topics')).toEqual(['A', 'B', 'A', 'C']));
+      expect(read('groups')).toEqual([A, C]);
+      await vi.waitFor(async () =>
+        expect((await calls()).at(-1)).toEqual({ op: 'subscribe', topic: 'C' }),
+      );
+    });
   });
 
   it('rotates the quotation six times, 10 s apart, and stops its timers when it ends', async () => {

@@ -4,10 +4,11 @@ import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import type { MemberProfile, Org, UserIdEntry } from '../../models';
-import { AlertsService } from '../../services/alerts.service';
+import { AlertsService, ShownDialog } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
-import { MemberGathering } from '../../services/member-gathering';
+import { MemberCheckService, NOT_FOUND } from '../../services/member-check.service';
+import { CLOUD_WAIT_MS, MemberGathering } from '../../services/member-gathering';
 import {
   GatheredMember,
   addedIdMatches,
@@ -26,19 +27,21 @@ export const START_PAUSE_MS = 3_000;
 export const QUOTE_INTERVAL_MS = 10_000;
 const QUOTE_CHANGES = 6;
 
-const NOT_FOUND =
-  "We could not find you. Please contact your organisation's administrator about this.";
 const NOT_FOUND_HERE =
   "We could not find you in this organisation. Please contact your organisation's administrator about this.";
 const NOT_LOADED =
   "We could not load your organisation's members. Please check your internet connection.";
+const NOT_SET_UP =
+  "Your organisation has not been set up in the app yet. Please contact your organisation's administrator.";
 
-type Route = '/feed' | '/login' | '/org-select';
+type Route = '/feed' | '/login' | '/org-select' | '/org-add';
 
 /**
  * The student-number screen. It finds the member's number among the members of every channel
  * of their organisations, stores their IDs, groups and topics, brings the phone's push topics up
- * to date and opens the feed. At later starts it checks the stored IDs again without its form.
+ * to date and opens the feed. At later starts it checks the stored IDs again without its form;
+ * when the cloud is out of reach, a member who is set up goes on with what the phone holds and
+ * `MemberCheckService` checks once the connection returns.
  */
 @Component({
   selector: 'app-id-select',
@@ -50,6 +53,7 @@ export class IdSelectPage implements OnInit {
   private readonly authenticationService = inject(AuthenticationService);
   private readonly memberState = inject(MemberStateService);
   private readonly memberTopics = inject(MemberTopicsService);
+  private readonly memberCheck = inject(MemberCheckService);
   private readonly dataService = inject(DataService);
   private readonly sideNavService = inject(SideNavService);
   private readonly alertsService = inject(AlertsService);
@@ -68,7 +72,11 @@ export class IdSelectPage implements OnInit {
 
   private gathering?: MemberGathering;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private failureDialog?: { dismiss(): Promise<boolean> };
+  /** The wait for the cloud while the loading view shows; see `CLOUD_WAIT_MS`. */
+  private deadline?: ReturnType<typeof setTimeout>;
+  /** Set while a dialog that only its button closes is on its way or on screen. */
+  private blocked = false;
+  private blockingDialog?: ShownDialog;
   /** Set once the screen has moved on: nothing it still hears of changes anything. */
   private left = false;
 
@@ -78,7 +86,7 @@ export class IdSelectPage implements OnInit {
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
       this.gathering?.end();
-      void this.failureDialog?.dismiss().catch(() => undefined);
+      void this.blockingDialog?.dismiss().catch(() => undefined);
     });
   }
 
@@ -155,18 +163,23 @@ export class IdSelectPage implements OnInit {
     this.later(() => this.gatherMembers(orgs), START_PAUSE_MS);
   }
 
-  /** Opens the live lists afresh, for every stored organisation. */
+  /**
+   * Opens the live lists afresh, for every stored organisation. Until the decision runs, the
+   * cloud has `CLOUD_WAIT_MS` to deliver; after that it counts as out of reach.
+   */
   private gatherMembers(orgs: readonly Org[]): void {
     if (this.left) {
       return;
     }
     this.gathering?.end();
+    this.stopWaiting();
     const gathering = new MemberGathering(this.dataService, {
-      noChannels: (org) => this.goBack(org),
+      noChannels: () => this.notSetUp(),
       membersIn: () => this.decide(),
-      failed: () => this.alertsService.show(this.showLoadFailure()),
+      failed: () => this.unreachable(),
     });
     this.gathering = gathering;
+    this.deadline = this.later(() => this.unreachable(), CLOUD_WAIT_MS);
     gathering.open(orgs);
   }
 
@@ -179,10 +192,12 @@ export class IdSelectPage implements OnInit {
     const addMode = this.memberState.addMode();
     this.addNewMode.set(addMode);
     if (!stored || addMode) {
+      this.stopWaiting();
       this.showForm();
     } else if (this.gathering?.allIn()) {
       // Checked only once every organisation has delivered, so that a slow one cannot make the
       // member's IDs look unknown.
+      this.stopWaiting();
       this.storedIdCheck(stored);
     }
   }
@@ -193,7 +208,7 @@ export class IdSelectPage implements OnInit {
       this.found(matches);
       return;
     }
-    this.oops(NOT_FOUND);
+    this.alertsService.tell(...NOT_FOUND);
     this.memberState.clearMemberIds();
     this.showForm();
   }
@@ -204,7 +219,7 @@ export class IdSelectPage implements OnInit {
       this.found(matches);
       return;
     }
-    this.oops(NOT_FOUND);
+    this.alertsService.tell(...NOT_FOUND);
     this.memberState.clearMemberIds();
   }
 
@@ -227,16 +242,48 @@ export class IdSelectPage implements OnInit {
   }
 
   /**
-   * An organisation without channels: it is taken off the stored list (the selected one, when
-   * it is the one), and the member chooses again.
+   * An organisation without channels has not been set up for the app: choosing again would
+   * bring it straight back, so the screen stops here with everything kept. The member tries
+   * again once the administration has set it up; one who is adding a number goes back to
+   * their organisations instead.
    */
-  private goBack(empty: Org): void {
+  private notSetUp(): void {
     if (this.left) {
       return;
     }
-    this.memberState.dropOrg(empty.uid);
-    this.endSelection();
-    this.leave('/org-select');
+    this.stopWaiting();
+    this.gathering?.end();
+    if (this.memberState.addMode()) {
+      this.block(
+        NOT_SET_UP,
+        () => {
+          this.endSelection();
+          this.leave('/org-add');
+        },
+        'OK',
+      );
+    } else {
+      this.block(NOT_SET_UP, () => this.gatherMembers(this.memberState.orgs()));
+    }
+  }
+
+  /**
+   * The members could not be loaded, or did not arrive in time. A member who is set up goes on
+   * with what the phone holds, and the check waits for the connection; anyone else tries again.
+   */
+  private unreachable(): void {
+    if (this.left) {
+      return;
+    }
+    this.stopWaiting();
+    this.gathering?.end();
+    if (!this.memberState.addMode() && this.memberState.isSetUp()) {
+      this.sideNavService.setSideNavData();
+      this.memberCheck.checkWhenOnline();
+      this.leave('/feed');
+      return;
+    }
+    this.block(NOT_LOADED, () => this.gatherMembers(this.memberState.orgs()));
   }
 
   private showForm(): void {
@@ -248,23 +295,49 @@ export class IdSelectPage implements OnInit {
     this.loading.set(false);
   }
 
-  private async showLoadFailure(): Promise<void> {
-    if (this.left || this.failureDialog) {
+  /** An "Oops." dialog that only its button closes, one at a time; the button runs the action. */
+  private block(message: string, action: () => void, buttonText?: string): void {
+    if (this.left || this.blocked) {
       return;
     }
-    const dialog = await this.alertsService.showAlertRetry('Oops.', NOT_LOADED, () => {
-      this.failureDialog = undefined;
-      this.gatherMembers(this.memberState.orgs());
-    });
-    if (this.left) {
-      void dialog.dismiss();
-      return;
-    }
-    this.failureDialog = dialog;
+    this.blocked = true;
+    const shown = this.alertsService.showAlertRetry(
+      'Oops.',
+      message,
+      () => {
+        this.blocked = false;
+        this.blockingDialog = undefined;
+        action();
+      },
+      buttonText,
+    );
+    this.alertsService.show(
+      shown.then(
+        (dialog) => {
+          if (this.left) {
+            void dialog.dismiss();
+          } else {
+            this.blockingDialog = dialog;
+          }
+        },
+        (error: unknown) => {
+          this.blocked = false;
+          throw error;
+        },
+      ),
+    );
   }
 
   private oops(message: string): void {
     this.alertsService.tell('Oops.', message);
+  }
+
+  private stopWaiting(): void {
+    if (this.deadline !== undefined) {
+      clearTimeout(this.deadline);
+      this.timers.delete(this.deadline);
+      this.deadline = undefined;
+    }
   }
 
   /** Moves on for good: the live lists end here. */
@@ -293,12 +366,13 @@ export class IdSelectPage implements OnInit {
   }
 
   /** A timer that ends with the screen. */
-  private later(work: () => void, delay: number): void {
+  private later(work: () => void, delay: number): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       work();
     }, delay);
     this.timers.add(timer);
+    return timer;
   }
 
   private users(): readonly GatheredMember[] {

@@ -17,11 +17,13 @@ import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
 import { AlertsService } from '../../services/alerts.service';
+import { AnswerOutboxService } from '../../services/answer-outbox.service';
 import { DataService } from '../../services/data.service';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { MessageListScreen, MessageListSteps, NOT_LOADED, NOT_SENT } from './message-list-screen';
+import { writeSharedAnswer } from '../../services/shared-answer-write';
+import { MessageListScreen, MessageListSteps, NOT_LOADED } from './message-list-screen';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -139,6 +141,17 @@ describe('MessageListScreen', () => {
     await vi.waitFor(() => expect(shown.at(-1)?.[0]).toBe('later'));
   });
 
+  it('shows the completed profile in the menu as soon as it is complete', async () => {
+    keep({ user: { ...profile, name: '' }, orgs: [o1] });
+    const { screen } = open({
+      completeProfile: (stored) => Promise.resolve({ ...stored, name: 'Liam' }),
+    });
+
+    screen.start();
+
+    await vi.waitFor(() => expect(TestBed.inject(SideNavService).user().name).toBe('Liam'));
+  });
+
   it('ends its lists when the screen ends, and those of the run before when loading again', () => {
     const lists = [new Subject<Notification[]>(), new Subject<Notification[]>()];
     vi.spyOn(data, 'getNotifications').mockReturnValueOnce(lists[0]).mockReturnValueOnce(lists[1]);
@@ -166,7 +179,7 @@ describe('MessageListScreen', () => {
     expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED);
   });
 
-  describe('shareAnswer', () => {
+  describe('answers', () => {
     const answer = {
       list: 'reactions',
       field: 'reaction',
@@ -175,14 +188,17 @@ describe('MessageListScreen', () => {
       profile,
     } as const;
 
+    const target = { org: 'o1', notification: 'p1', list: 'reactions', memberId: '1002' } as const;
+
     it('writes the member’s entry with the neutral fields and hands the list over', async () => {
       const db = TestBed.inject(CloudDatabase);
       const other = { name: 'A', surname: 'B', account: '', id: '1003', reaction: 'ok' };
       await db.set('orgs/o1/notifications/p1', { title: 'T', reactions: [other] });
       const record = vi.fn();
-      const { screen } = open();
 
-      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe('shared');
+      expect(await writeSharedAnswer(data, { ...target, value: 'heart' }, profile, record)).toBe(
+        'shared',
+      );
 
       const mine = { name: 'Liam', surname: 'Naidoo', account: '', id: '1002', reaction: 'heart' };
       expect(record).toHaveBeenCalledExactlyOnceWith([other, mine]);
@@ -196,9 +212,10 @@ describe('MessageListScreen', () => {
 
     it('gives false for a missing document and records nothing', async () => {
       const record = vi.fn();
-      const { screen } = open();
 
-      expect(await screen.shareAnswer(post('p1'), '1002', answer, record)).toBe('missing');
+      expect(await writeSharedAnswer(data, { ...target, value: 'heart' }, profile, record)).toBe(
+        'missing',
+      );
       expect(record).not.toHaveBeenCalled();
       expect((await TestBed.inject(CloudDatabase).get('orgs/o1/notifications/p1')).exists).toBe(
         false,
@@ -211,26 +228,94 @@ describe('MessageListScreen', () => {
     } as const;
 
     it.each([
-      ['no id in the organisation', undefined, false, dialogs.noMemberId],
-      ['a deleted message', [{ id: '1002', org: o1 }], false, dialogs.notFound],
-      ['no connection', [{ id: '1002', org: o1 }], true, NOT_SENT],
-    ])(
-      'answer with %s shows its dialog and records nothing',
-      async (_, userids, offline, shown) => {
-        if (userids) keep({ userids });
-        const record = vi.fn();
-        const { screen } = open();
-        if (offline) {
-          vi.spyOn(data, 'updateNotificationInTransaction').mockRejectedValue(
-            new CloudError('unavailable', 'Failed to get document because the client is offline.'),
-          );
+      ['no id in the organisation', undefined, dialogs.noMemberId],
+      ['a deleted message', [{ id: '1002', org: o1 }], dialogs.notFound],
+    ])('answer with %s shows its dialog and records nothing', async (_, userids, shown) => {
+      if (userids) keep({ userids });
+      const record = vi.fn();
+      const { screen } = open();
+
+      await screen.answer(post('p1'), answer, dialogs, record);
+
+      expect(alerts).toHaveBeenCalledExactlyOnceWith(...shown);
+      expect(record).not.toHaveBeenCalled();
+    });
+
+    describe('pairs the student number with its own member', () => {
+      const thandiProfile = { ...profile, name: 'Thandi', surname: 'Mokoena', uid: '1001' };
+      const liamEntry = { name: 'Liam', surname: 'Naidoo', account: 'liam@school', id: '1002' };
+      const empty = { name: '', surname: '', account: '', id: '1002' };
+
+      it.each([
+        ['the organisation’s first number by default', undefined, true, liamEntry],
+        [
+          'the number picked',
+          '1001',
+          true,
+          { name: 'Thandi', surname: 'Mokoena', account: 'thandi@school', id: '1001' },
+        ],
+        ['empty names when the users cannot be read', undefined, false, empty],
+      ])('%s', async (_, memberId, readable, entry) => {
+        const db = TestBed.inject(CloudDatabase);
+        await db.set('orgs/o1/users/u1', {
+          id: '1002',
+          names: 'Liam',
+          surname: 'Naidoo',
+          email: 'liam@school',
+        });
+        await db.set('orgs/o1/users/u2', {
+          id: '1001',
+          names: 'Thandi',
+          surname: 'Mokoena',
+          email: 'thandi@school',
+        });
+        await db.set('orgs/o1/notifications/p1', { title: 'T', reactions: [] });
+        // "user" holds the member entered last, whose number is not the first stored.
+        keep({
+          user: thandiProfile,
+          orgs: [o1],
+          userids: [
+            { id: '1002', org: o1 },
+            { id: '1001', org: o1 },
+          ],
+          notifications: [post('p1')],
+        });
+        if (!readable) {
+          vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+          vi.spyOn(data, 'getOrgUsers').mockReturnValue(throwError(() => new Error('refused')));
         }
+        const { screen } = open();
 
-        await screen.answer(post('p1'), answer, dialogs, record);
+        await screen.answer(post('p1'), { list: 'reactions', value: 'ok', memberId }, dialogs);
 
-        expect(alerts).toHaveBeenCalledExactlyOnceWith(...shown);
-        expect(record).not.toHaveBeenCalled();
-      },
-    );
+        expect((await db.get('orgs/o1/notifications/p1')).data?.['reactions']).toEqual([
+          { ...entry, reaction: 'ok' },
+        ]);
+      });
+    });
+
+    it('answer without a connection records the choice at once and keeps it to send', async () => {
+      keep({ userids: [{ id: '1002', org: o1 }], notifications: [post('p1')] });
+      const record = vi.fn();
+      const { screen } = open();
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      vi.spyOn(data, 'updateNotificationInTransaction').mockRejectedValue(
+        new CloudError('unavailable', 'Failed to get document because the client is offline.'),
+      );
+
+      expect(await screen.answer(post('p1'), answer, dialogs, record)).toBe('pending');
+
+      expect(alerts).not.toHaveBeenCalled();
+      expect(record).toHaveBeenCalledExactlyOnceWith([
+        { name: '', surname: '', account: '', id: '1002', reaction: 'heart' },
+      ]);
+      expect(TestBed.inject(FcmService).storedNotification('p1')).toMatchObject({
+        reaction: 'heart',
+        reacted: true,
+      });
+      expect(TestBed.inject(AnswerOutboxService).isPending(post('p1'), 'reactions', '1002')).toBe(
+        true,
+      );
+    });
   });
 });

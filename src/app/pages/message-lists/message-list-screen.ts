@@ -3,26 +3,21 @@ import { NavController, Platform } from '@ionic/angular';
 import { Subscription, take } from 'rxjs';
 import type { MemberProfile, Notification, Org } from '../../models';
 import { isRecord, textOf } from '../../models/guards';
-import type { DocumentData } from '../../platform/cloud.port';
+import type { AnswerList } from '../../models/shared-answers';
 import { AlertsService } from '../../services/alerts.service';
+import { AnswerOutboxService, ChoiceOutcome } from '../../services/answer-outbox.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import type { SortOrder } from '../../services/sort.service';
-import { EntryField, MemberEntry, memberIdOf, withMemberEntry } from './member-entries';
+import { EntryField, MemberEntry, memberIdOf } from './member-entries';
 
 /** Shown when no organisation is stored, or when none of their lists could be opened. */
 export const NOT_LOADED = [
   'Oops',
   'Notifications could not be loaded. Please check your internet connection',
-] as const;
-
-/** Shown when a reaction or an answer could not be sent, so nothing of it was kept. */
-export const NOT_SENT = [
-  'Oops',
-  'Your answer could not be sent. Please check your internet connection and try again.',
 ] as const;
 
 /** What a message screen adds to the start-up that the three share. */
@@ -37,21 +32,16 @@ export interface MessageListSteps {
   completeProfile?(profile: MemberProfile, orgs: readonly Org[]): Promise<MemberProfile>;
 }
 
-/** The member's answer to a notification, as it goes into the document's shared list. */
-export interface SharedAnswer<F extends EntryField> {
-  list: 'reactions' | 'attendees';
-  field: F;
+/** The member's reaction or answer to a notification, as a screen hands it over. */
+export interface AnswerChoice {
+  list: AnswerList;
   value: string;
-  /** The member fields of the document, written back at their neutral values. */
-  neutral: DocumentData;
-  profile: Partial<MemberProfile> | undefined;
+  /** The student number it is for; the organisation's first of the member's by default. */
+  memberId?: string;
 }
 
 /** A dialog's header and message. */
 export type DialogText = readonly [header: string, message: string];
-
-/** What became of a member's answer: shared, its message gone, or not sent at all. */
-export type AnswerOutcome = 'shared' | 'missing' | 'unsent';
 
 /** The dialogs of an answer that cannot be recorded; each screen has its own texts. */
 export interface AnswerDialogs {
@@ -75,6 +65,7 @@ export class MessageListScreen {
   private readonly fcm = inject(FcmService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertsService);
+  private readonly outbox = inject(AnswerOutboxService);
 
   /** True until the first list is shown. */
   readonly loading = signal(true);
@@ -91,8 +82,15 @@ export class MessageListScreen {
   private ended = false;
 
   constructor(private readonly steps: MessageListSteps) {
+    // Answers sent later (the connection back) change the local copy while the screen shows.
+    const stopRecorded = this.outbox.onRecorded(() => {
+      if (!this.loading() && !this.ended) {
+        this.steps.refresh();
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
+      stopRecorded();
       this.orgObs.unsubscribe();
     });
   }
@@ -121,6 +119,8 @@ export class MessageListScreen {
       if (run !== this.run || this.ended) {
         return;
       }
+      // The menu copied the profile at the start; the completed one has the member's name.
+      this.sideNav.showMember(profile);
     }
     this.user.set(profile);
     this.noData.set(false);
@@ -161,80 +161,34 @@ export class MessageListScreen {
   }
 
   /**
-   * Writes the member's answer into the shared list of the notification's document, reading
-   * and writing in one transaction, so that members answering at the same moment keep each
-   * other's entries. `record` gets the new list as soon as it has been read, before the write
-   * lands, and once more should the commit have had to start over on a newer list. A write
-   * that fails after the answer was recorded is only logged: the local copy already shows it.
-   * Gives "missing" when the document does not exist, and "unsent" when the document could not
-   * even be read (offline, say), so that nothing was recorded and the member must try again.
-   */
-  async shareAnswer<F extends EntryField>(
-    notification: Notification,
-    memberId: string,
-    answer: SharedAnswer<F>,
-    record: (list: MemberEntry<F>[]) => void,
-  ): Promise<AnswerOutcome> {
-    let recorded: MemberEntry<F>[] | undefined;
-    let found = true;
-    try {
-      const written = await this.data.updateNotificationInTransaction(
-        textOf(notification.org?.uid),
-        notification.uid,
-        (document) => {
-          found = document.exists;
-          if (!found) {
-            return undefined;
-          }
-          const list = withMemberEntry(
-            document.data?.[answer.list],
-            memberId,
-            answer.field,
-            answer.value,
-            answer.profile,
-          );
-          if (!recorded) {
-            recorded = list;
-            record(list);
-          }
-          return { [answer.list]: list, ...answer.neutral };
-        },
-      );
-      const committed = written?.[answer.list] as MemberEntry<F>[] | undefined;
-      if (committed && committed !== recorded) {
-        record(committed);
-      }
-    } catch (error) {
-      console.warn(`The answer to ${String(notification.uid)} was not stored.`, error);
-      if (!recorded) {
-        return 'unsent';
-      }
-    }
-    return found ? 'shared' : 'missing';
-  }
-
-  /**
-   * Records the member's answer under their id in the notification's organisation, as
-   * `shareAnswer` does. Without such an id nothing else happens; without the document nothing
-   * is written. Either way the matching dialog shows.
+   * Records the member's answer under a student number of theirs in the notification's
+   * organisation (the first one unless the choice names another), through the outbox: sent now
+   * when the phone is online, kept and shown as waiting otherwise. Without such a number nothing
+   * else happens; without the document nothing is written. Either way the matching dialog shows.
+   * `record` gets the shared list as the local copy now holds it.
    */
   async answer<F extends EntryField>(
     notification: Notification,
-    answer: SharedAnswer<F>,
+    choice: AnswerChoice,
     dialogs: AnswerDialogs,
-    record: (list: MemberEntry<F>[]) => void,
-  ): Promise<void> {
-    const memberId = memberIdOf(this.fcm.getUserId(notification));
+    record?: (list: MemberEntry<F>[]) => void,
+  ): Promise<ChoiceOutcome | undefined> {
+    const memberId = choice.memberId ?? memberIdOf(this.fcm.getUserId(notification));
     if (!memberId) {
       this.alert(dialogs.noMemberId);
-      return;
+      return undefined;
     }
-    const outcome = await this.shareAnswer(notification, memberId, answer, record);
+    const outcome = await this.outbox.choose(
+      notification,
+      choice.list,
+      memberId,
+      choice.value,
+      record,
+    );
     if (outcome === 'missing') {
       this.alert(dialogs.notFound);
-    } else if (outcome === 'unsent') {
-      this.alert(NOT_SENT);
     }
+    return outcome;
   }
 
   private openLists(orgs: readonly Org[]): void {

@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackToFeedComponent } from '../../components/back-to-feed/back-to-feed.component';
 import { PointsPage } from './points.page';
 
 @NgModule({
@@ -9,6 +10,8 @@ import { PointsPage } from './points.page';
     RouterModule.forChild([{ path: '', component: PointsPage }]),
     IonHeader,
     IonToolbar,
+    IonButtons,
+    BackToFeedComponent,
     IonTitle,
     IonContent,
   ],

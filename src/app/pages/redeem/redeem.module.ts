@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { BackToFeedComponent } from '../../components/back-to-feed/back-to-feed.component';
 import { RedeemPage } from './redeem.page';
 
 @NgModule({
@@ -9,6 +10,8 @@ import { RedeemPage } from './redeem.page';
     RouterModule.forChild([{ path: '', component: RedeemPage }]),
     IonHeader,
     IonToolbar,
+    IonButtons,
+    BackToFeedComponent,
     IonTitle,
     IonContent,
   ],

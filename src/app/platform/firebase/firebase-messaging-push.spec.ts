@@ -1,3 +1,4 @@
+import type { PermissionState } from '@capacitor/core';
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { FirebaseMessagingPush } from './firebase-messaging-push';
@@ -9,12 +10,22 @@ class FakePlugin {
   readonly calls: unknown[][] = [];
   readonly listeners = new Map<string, Listener[]>();
   readonly removed: string[] = [];
+  /** What the phone says before the request, and what the member answers. */
+  permission: { standing: PermissionState; answer: PermissionState } = {
+    standing: 'prompt',
+    answer: 'granted',
+  };
 
   subscribeToTopic = async (options: { topic: string }) =>
     void this.calls.push(['subscribe', options]);
   unsubscribeFromTopic = async (options: { topic: string }) =>
     void this.calls.push(['unsubscribe', options]);
   getToken = async () => ({ token: 'device-token' });
+  checkPermissions = async () => ({ receive: this.permission.standing });
+  requestPermissions = async () => {
+    this.calls.push(['requestPermissions']);
+    return { receive: this.permission.answer };
+  };
   addListener = async (name: string, listener: Listener) => {
     this.listeners.set(name, [...(this.listeners.get(name) ?? []), listener]);
     return { remove: async () => void this.removed.push(name) };
@@ -65,6 +76,26 @@ describe('FirebaseMessagingPush', () => {
       ]),
     );
   });
+
+  it.each<[PermissionState, PermissionState, string, string]>([
+    ['prompt', 'granted', 'prompt', 'granted'],
+    ['prompt', 'denied', 'prompt', 'denied'],
+    // Android, once the member has turned the request down.
+    ['prompt-with-rationale', 'prompt-with-rationale', 'denied', 'denied'],
+    // Android, when the member closed the request without answering.
+    ['prompt', 'prompt', 'prompt', 'prompt'],
+    ['granted', 'granted', 'granted', 'granted'],
+  ])(
+    'reads the permission %s and the answer %s as %s and %s',
+    async (standing, answer, checked, requested) => {
+      const push = new TestPush();
+      push.fake.permission = { standing, answer };
+
+      expect(await push.checkPermission()).toBe(checked);
+      expect(await push.requestPermission()).toBe(requested);
+      expect(push.fake.calls).toEqual([['requestPermissions']]);
+    },
+  );
 
   it('passes refreshed tokens on', async () => {
     const push = new TestPush();

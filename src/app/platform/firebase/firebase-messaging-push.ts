@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type {
   FirebaseMessagingPlugin,
   Notification as PushPayload,
 } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
-import { IncomingPush, PushMessaging } from '../push.port';
+import { IncomingPush, PushMessaging, PushPermission } from '../push.port';
 
 /** Loads the plug-in on first use, so that a browser build never runs it. */
 export function loadFirebaseMessaging(): Promise<FirebaseMessagingPlugin> {
@@ -44,6 +44,15 @@ export class FirebaseMessagingPush extends PushMessaging {
     await (await this.messaging()).unsubscribeFromTopic({ topic });
   }
 
+  /** Android below 13 needs no permission: the plug-in then gives "granted". */
+  async checkPermission(): Promise<PushPermission> {
+    return toPermission((await (await this.messaging()).checkPermissions()).receive);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return toPermission((await (await this.messaging()).requestPermissions()).receive);
+  }
+
   async getToken(): Promise<string> {
     return (await (await this.messaging()).getToken()).token;
   }
@@ -78,6 +87,21 @@ export class FirebaseMessagingPush extends PushMessaging {
         }
       };
     });
+  }
+}
+
+/**
+ * Android says "prompt-with-rationale" once the member has turned the request down: the app
+ * takes that as their answer rather than ask again.
+ */
+function toPermission(state: PermissionState): PushPermission {
+  switch (state) {
+    case 'granted':
+      return 'granted';
+    case 'prompt':
+      return 'prompt';
+    default:
+      return 'denied';
   }
 }
 

@@ -1,0 +1,31 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+/**
+ * The back arrow of a screen that the menu opens: always to the feed, as a root page, whatever
+ * the member came from. Placed in the toolbar's start buttons.
+ */
+@Component({
+  selector: 'app-back-to-feed',
+  template: `
+    <ion-button aria-label="Back" (click)="back()">
+      <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+    </ion-button>
+  `,
+  styles: ':host { display: contents; }',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BackToFeedComponent {
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ arrowBack });
+  }
+
+  back(): void {
+    void this.nav.navigateRoot('feed');
+  }
+}

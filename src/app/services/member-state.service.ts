@@ -50,17 +50,6 @@ export class MemberStateService {
     this.changed();
   }
 
-  /** Takes the organisation out of "orgs" alone; nothing happens without a stored list. */
-  dropOrg(uid: string): void {
-    const orgs = this.list(LocalKeys.orgs);
-    if (orgs) {
-      this.write(
-        LocalKeys.orgs,
-        orgs.filter((org) => orgUidOf(org) !== uid),
-      );
-    }
-  }
-
   /** The organisation whose student number is being entered. */
   selectedOrg(): Org | undefined {
     const org = this.read(LocalKeys.selectedOrg);

@@ -19,7 +19,10 @@ import { PushMessaging } from '../../platform/push.port';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../../services/answer-outbox.service';
 import { DataService } from '../../services/data.service';
+import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
+import { EMBEDDED_STORE } from '../../embedded/embedded-store';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
+import { NetworkStatus } from '../../platform/network-status.port';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { writeSharedAnswer } from '../../services/shared-answer-write';
@@ -44,10 +47,11 @@ describe('MessageListScreen', () => {
   let closeBackend: () => Promise<void>;
   let alerts: MockInstance<AlertsService['showAlertOK']>;
   let data: DataService;
+  let backend: Awaited<ReturnType<typeof openEmbeddedBackend>>;
 
   beforeEach(async () => {
     localStorage.clear();
-    const backend = await openEmbeddedBackend();
+    backend = await openEmbeddedBackend();
     closeBackend = backend.close;
     TestBed.configureTestingModule({
       providers: [
@@ -58,6 +62,8 @@ describe('MessageListScreen', () => {
         { provide: PushMessaging, useValue: {} },
         { provide: AppCloser, useClass: CapacitorAppCloser },
         ...backend.providers,
+        { provide: EMBEDDED_STORE, useValue: backend.store },
+        { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
       ],
     });
     alerts = vi.spyOn(TestBed.inject(AlertsService), 'showAlertOK').mockResolvedValue();
@@ -177,6 +183,22 @@ describe('MessageListScreen', () => {
     expect(shown).toEqual([['p1']]);
     expect(screen.loading()).toBe(false);
     expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED);
+  });
+
+  it('opens its lists again when the connection returns after they failed', async () => {
+    const db = TestBed.inject(CloudDatabase);
+    await db.set('orgs/o1/notifications/p2', post('p2'));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    backend.store.setOnline(false);
+    keep({ user: profile, orgs: [o1], notifications: [post('p1')] });
+    const { screen, shown } = open();
+
+    screen.start();
+    await vi.waitFor(() => expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED));
+    expect(shown.at(-1)).toEqual(['p1']);
+
+    backend.store.setOnline(true);
+    await vi.waitFor(() => expect(shown.at(-1)?.sort()).toEqual(['p1', 'p2']));
   });
 
   describe('answers', () => {

@@ -10,6 +10,7 @@ import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
+import { NetworkStatus } from '../../platform/network-status.port';
 import { SideNavService } from '../../services/side-nav.service';
 import type { SortOrder } from '../../services/sort.service';
 import { EntryField, MemberEntry, memberIdOf } from './member-entries';
@@ -66,6 +67,7 @@ export class MessageListScreen {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertsService);
   private readonly outbox = inject(AnswerOutboxService);
+  private readonly network = inject(NetworkStatus);
 
   /** True until the first list is shown. */
   readonly loading = signal(true);
@@ -80,6 +82,8 @@ export class MessageListScreen {
   private orgObs = new Subscription();
   private run = 0;
   private ended = false;
+  /** A list of the current run failed: it is opened again when the connection returns. */
+  private listFailed = false;
 
   constructor(private readonly steps: MessageListSteps) {
     // Answers sent later (the connection back) change the local copy while the screen shows.
@@ -88,9 +92,15 @@ export class MessageListScreen {
         this.steps.refresh();
       }
     });
+    const stopNetwork = this.network.onChange((online) => {
+      if (online && this.listFailed && !this.ended) {
+        void this.load();
+      }
+    });
     inject(DestroyRef).onDestroy(() => {
       this.ended = true;
       stopRecorded();
+      stopNetwork();
       this.orgObs.unsubscribe();
     });
   }
@@ -108,6 +118,7 @@ export class MessageListScreen {
    */
   async load(): Promise<void> {
     const run = ++this.run;
+    this.listFailed = false;
     this.orgObs.unsubscribe();
     this.orgObs = new Subscription();
 
@@ -203,6 +214,7 @@ export class MessageListScreen {
           },
           error: (error: unknown) => {
             console.warn(`The notifications of ${org.uid} could not be loaded.`, error);
+            this.listFailed = true;
             failed += 1;
             if (!delivered && failed === orgs.length) {
               this.noListLoaded();

@@ -11,6 +11,7 @@ import {
   readDocument,
   updateDocument,
 } from './member';
+import { deviceFiles } from './screens-walk';
 
 const UPLOADS = `orgs/${ORG_ID}/uploads`;
 /** A 1×1 PNG, as the camera delivers it in the browser. */
@@ -22,6 +23,15 @@ const DOWNLOAD_FAILED =
   'The file could not be downloaded. Please check your connection and try again.';
 const UPLOAD_FAILED =
   'The photo could not be uploaded. Please check your connection and press Submit again.';
+const NOT_A_WEB_ADDRESS =
+  'This file cannot be downloaded: its address is not a web address. Please ask your organisation to send it again.';
+/** Addresses the file opener must never be handed, nor the downloader asked for. */
+const UNSAFE_ADDRESSES = [
+  'javascript:window.pwned=1',
+  'data:text/html,<script>window.pwned=1</script>',
+  'file:///etc/passwd',
+  '',
+];
 
 const CALENDAR_PDF = readFileSync('src/assets/demo/term-calendar.pdf');
 
@@ -297,6 +307,156 @@ test.describe('attachments', () => {
     expect(
       await page.evaluate((path) => window.quorbelBackend!.files(path), `${UPLOADS}/`),
     ).toEqual([expect.objectContaining({ size: PHOTO_BYTES })]);
+  });
+
+  test('the cloud cannot say a file is on the phone: unsafe addresses are refused, a web address downloads', async ({
+    page,
+    consoleErrors,
+  }) => {
+    const { address } = slow;
+    await openConsole(page);
+    await updateDocument(page, `${NOTIFICATIONS}/inbox-term-calendar`, {
+      attachments: [
+        ...UNSAFE_ADDRESSES.map((url, n) => ({ name: `unsafe-${n}.pdf`, url, downloaded: true })),
+        { name: 'term-calendar.pdf', url: `${address}/term-calendar.pdf`, downloaded: true },
+      ],
+      uploads: [
+        { name: 'planted.jpeg', url: 'file:///etc/passwd', upload: true, downloaded: true },
+      ],
+    });
+    await openAsMember(page, '/home/Inbox');
+    await shownScreen(page).locator('ion-item', { hasText: 'Term calendar' }).click();
+    const screen = page.locator('app-attachments');
+    const cards = screen.locator('.file-card.attachment');
+    await expect(cards).toHaveCount(UNSAFE_ADDRESSES.length + 1);
+    await expect(cards.locator('ion-icon[name="cloud-download-outline"]')).toHaveCount(
+      UNSAFE_ADDRESSES.length + 1,
+    );
+    await expect(screen.locator('.file-card.upload')).toHaveCount(0);
+
+    for (let n = 0; n < UNSAFE_ADDRESSES.length; n++) {
+      await cards.nth(n).click();
+      await answerDialog(page, 'Oops', NOT_A_WEB_ADDRESS, 'OK');
+      await expect(cards.nth(n).locator('ion-spinner')).toHaveCount(0);
+    }
+    expect(await opened(page)).toEqual([]);
+
+    const calendar = cards.filter({ hasText: 'term-calendar.pdf' });
+    const tab = page.waitForEvent('popup');
+    await calendar.click();
+    await expect(calendar.locator('ion-icon[name="checkmark-circle"]')).toBeVisible();
+    await tab;
+    expect(await opened(page)).toEqual([
+      expect.objectContaining({
+        path: expect.stringMatching(/^\/DOCUMENTS\/[0-9a-f]+-a4-term-calendar\.pdf$/),
+        mimeType: 'application/pdf',
+      }),
+    ]);
+    expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the opener is handed nothing but the app’s own files, whatever the phone’s copy says', async ({
+    page,
+  }) => {
+    await openAsMember(page, '/attachments/planted', {
+      notifications: [
+        {
+          uid: 'planted',
+          type: 'inbox',
+          created: Date.now(),
+          title: 'Planted',
+          org: { uid: ORG_ID, name: 'Quorbel Demo School' },
+          read: true,
+          attachments: UNSAFE_ADDRESSES.map((url, n) => ({
+            name: `unsafe-${n}`,
+            url,
+            downloaded: true,
+          })),
+          uploads: [
+            { name: 'planted.jpeg', url: 'file:///etc/passwd', upload: true, downloaded: true },
+          ],
+        },
+      ],
+    });
+    const screen = shownScreen(page);
+    const cards = screen.locator('.file-card');
+    await expect(cards).toHaveCount(UNSAFE_ADDRESSES.length + 1);
+
+    for (let n = 0; n < UNSAFE_ADDRESSES.length + 1; n++) {
+      await cards.nth(n).click();
+      await answerDialog(page, 'Oops', NOT_A_WEB_ADDRESS, 'OK');
+    }
+    expect(await opened(page)).toEqual([]);
+    expect(await page.evaluate(() => 'pwned' in window)).toBe(false);
+  });
+
+  test('retries of one photo replace its copy and its file: offline thrice, then sent', async ({
+    page,
+  }) => {
+    const screen = await openMessage(page, 'inbox-chess-puzzle');
+    const submit = screen.locator('.new-upload ion-button.submit');
+    await takePhoto(page, screen);
+    await setOnline(page, false);
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await submit.click();
+      await answerDialog(page, 'Something went wrong', UPLOAD_FAILED, 'OK');
+    }
+    await setOnline(page, true);
+    await submit.click();
+
+    await expect(screen.locator('.file-card.upload')).toHaveText(['--upload1.jpeg']);
+    expect((await deviceFiles(page)).filter((file) => file.endsWith('upload1.jpeg'))).toHaveLength(
+      1,
+    );
+    expect(
+      await page.evaluate((path) => window.quorbelBackend!.files(path), `${UPLOADS}/`),
+    ).toHaveLength(1);
+    expect(await page.evaluate((path) => window.quorbelBackend!.list(path), UPLOADS)).toHaveLength(
+      1,
+    );
+  });
+
+  test('a retry after the file was stored but its record was not stores no second file', async ({
+    page,
+  }) => {
+    await openConsole(page);
+    const message = await readDocument(page, `${NOTIFICATIONS}/inbox-chess-puzzle`);
+    // The database refuses a list inside a list: the record of the upload fails after its file.
+    const screen = await openAsMember(page, '/attachments/inbox-chess-puzzle', {
+      notifications: [{ ...message, uid: 'inbox-chess-puzzle', read: true, layout: [[1]] }],
+    });
+    const submit = screen.locator('.new-upload ion-button.submit');
+    await takePhoto(page, screen);
+    const storedFiles = () =>
+      page.evaluate((path) => window.quorbelBackend!.files(path), `${UPLOADS}/`);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await submit.click();
+      await answerDialog(page, 'Something went wrong', UPLOAD_FAILED, 'OK');
+      expect(await storedFiles()).toHaveLength(1);
+    }
+    expect(await page.evaluate((path) => window.quorbelBackend!.list(path), UPLOADS)).toEqual([]);
+
+    // The message loses the field the database refused; the next retry goes through.
+    await page.evaluate(() => {
+      const list = JSON.parse(localStorage.getItem('notifications') ?? '[]') as Record<
+        string,
+        unknown
+      >[];
+      localStorage.setItem(
+        'notifications',
+        JSON.stringify(list.map(({ layout, ...rest }) => (void layout, rest))),
+      );
+    });
+    await submit.click();
+    await expect(screen.locator('.file-card.upload')).toHaveText(['--upload1.jpeg']);
+    expect(await storedFiles()).toHaveLength(1);
+    expect(await page.evaluate((path) => window.quorbelBackend!.list(path), UPLOADS)).toHaveLength(
+      1,
+    );
+    expect((await deviceFiles(page)).filter((file) => file.endsWith('upload1.jpeg'))).toHaveLength(
+      1,
+    );
   });
 
   test('a message the phone does not hold shows so, with a way back', async ({ page }) => {

@@ -8,7 +8,10 @@ const REMINDER = [
   'There are events you have not responded to. Please give your response',
 ] as const;
 
-/** An event the phone stored earlier: its start now lies 37 hours back, so no list shows it. */
+/**
+ * An event the phone stored earlier: its start now lies 37 hours back, so no list shows it, and
+ * the phone no longer keeps it.
+ */
 function storedCamp(): Record<string, unknown> {
   const now = Date.now();
   return {
@@ -50,7 +53,8 @@ test.describe('events', () => {
     await expect(museum.locator('.today')).toHaveCount(0);
     await expect(museum.locator('.event-date')).toHaveCount(1);
     if (onAndroid()) {
-      await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('5');
+      // The four unanswered events shown; the camp, gone from the phone, is not counted.
+      await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('4');
     }
 
     // The school cancels the open day while the screen is shown.

@@ -5,6 +5,8 @@ export interface JourneyFixtures {
   consoleErrors: string[];
   /** Requests that left the test server: the app must run with no network at all. */
   outsideRequests: string[];
+  /** What the page's Content-Security-Policy refused: the directive, what it refused and where. */
+  policyViolations: string[];
 }
 
 export const test = base.extend<JourneyFixtures>({
@@ -27,6 +29,24 @@ export const test = base.extend<JourneyFixtures>({
     page.on('websocket', (socket) => note(socket.url()));
     await use(outside);
   },
+
+  policyViolations: async ({ page }, use) => {
+    const violations: string[] = [];
+    await page.exposeFunction('reportPolicyViolation', (violation: string) =>
+      violations.push(violation),
+    );
+    await page.addInitScript(() => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const where = event.target instanceof Element ? ` in <${event.target.localName}>` : '';
+        report(
+          `${event.effectiveDirective} ${event.blockedURI || event.sample || 'inline'}${where}`,
+        );
+      });
+    });
+    await use(violations);
+  },
 });
 
 export { expect };
@@ -45,6 +65,9 @@ export function shownScreen(page: Page): Locator {
 export async function openApp(page: Page, path = '/'): Promise<Locator> {
   await page.goto(path);
   const screen = shownScreen(page);
+  // A start that moves on at once (a stored state sending the member elsewhere) shows two
+  // screens while the transition runs, slower on a busy machine: wait for it to settle.
+  await expect(screen).toHaveCount(1, { timeout: 20_000 });
   await expect(screen).toBeVisible();
   return screen;
 }

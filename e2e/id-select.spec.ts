@@ -57,6 +57,44 @@ test.describe('student number', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a number of blanks alone is refused on the form with a message', async ({ page }) => {
+    const created = Date.now();
+    const user = {
+      name: '',
+      surname: '',
+      role: '',
+      email: '',
+      uid: 'temp',
+      created,
+      modified: created,
+    };
+    await preset(page, { user, orgs: [ORG], selectedOrg: ORG });
+    const screen = await openApp(page, '/id-select');
+    const field = screen.getByRole('textbox', { name: 'Student Number' });
+    const button = screen.getByRole('button', { name: 'Continue' });
+    await expect(button).toBeDisabled();
+    await expect(screen.getByRole('button', { name: /Back/ })).toHaveCount(0);
+
+    await field.fill('   ');
+    await field.press('Enter');
+
+    await expect(button).toBeDisabled();
+    const message = 'Please type your student number: blanks alone are not one.';
+    await expect(screen.getByRole('alert')).toHaveText(message);
+    await expect(field).toHaveAccessibleDescription(message);
+    if (test.info().project.name === 'phone') {
+      await page.screenshot({ path: '/tmp/shots/id-select-blank.png' });
+    }
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await localValue(page, 'user')).toEqual(user);
+
+    await field.fill(' 1002 ');
+    await expect(screen.getByRole('alert')).toBeEmpty();
+    await button.click();
+    await expect(page).toHaveURL(/\/feed$/);
+    expect(await localValue(page, 'user')).toEqual(expect.objectContaining({ uid: '1002' }));
+  });
+
   test('later starts: the quotation, then the feed; a moved member follows the new group', async ({
     page,
   }) => {

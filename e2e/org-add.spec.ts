@@ -127,4 +127,47 @@ test.describe('organisation list', () => {
     await expect(page).toHaveURL(/\/feed$/);
     expect(await localValue(page, 'addNewMode')).toBeNull();
   });
+
+  test('the form of " Add More " has a way back, and refuses a number already stored', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await openConsole(page);
+    const school = await demoOrg(page);
+    const ids = [{ id: first.studentNumber, org: school }];
+    const screen = await openAsMember(page, '/org-add', { orgs: [school], userids: ids });
+    await screen.getByRole('button', { name: 'Add More' }).click();
+    const form = page.locator('app-id-select');
+    await expect(form.locator('ion-title')).toHaveText('Enter your ID');
+    const back = form.getByRole('button', { name: 'Back to Your Organisations' });
+    await expect(back).toBeVisible();
+    if (test.info().project.name === 'phone') {
+      await page.screenshot({ path: '/tmp/shots/id-select-add-mode.png' });
+    }
+
+    // The number already stored: a dialog, and nothing is added.
+    const field = form.getByLabel('Student Number');
+    await field.fill(` ${first.studentNumber} `);
+    await field.press('Enter');
+    const already = dialog(page, 'Already added');
+    await expect(already.locator('.alert-message')).toHaveText(
+      'This student number is already on this phone for this organisation.',
+    );
+    if (test.info().project.name === 'phone') {
+      await page.screenshot({ path: '/tmp/shots/id-select-already-added.png' });
+    }
+    await already.getByRole('button', { name: 'OK' }).click();
+    await expect(already).toHaveCount(0);
+    expect(await localValue(page, 'userids')).toEqual(ids);
+
+    // Back, by keyboard: the organisations again, add mode over.
+    await back.focus();
+    await expect(back).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/org-add$/);
+    expect(await localValue(page, 'addNewMode')).toBeNull();
+    expect(await localValue(page, 'selectedOrg')).toBeNull();
+    expect(await localValue(page, 'userids')).toEqual(ids);
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -102,13 +102,11 @@ test.describe('organisation selection', () => {
     );
     expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 
-    // The welcome screen cannot load either: its own notice comes on top, and the exit dialog
-    // stays when it is gone.
-    const notice = dialog(page, 'Oops').filter({ has: page.getByRole('button', { name: 'OK' }) });
-    await notice.getByRole('button', { name: 'OK' }).click();
-    await expect(notice).toHaveCount(0);
+    // The welcome screen cannot load either; its notice would repeat the exit dialog's texts,
+    // so the exit dialog stays alone over its failure view.
     await expect(shownScreen(page).locator('.failure')).toBeVisible();
     await expect(exit).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     if (!onAndroid()) await page.screenshot({ path: '/tmp/shots/org-select-exit.png' });
 
     await exit.getByRole('button', { name: 'Close App' }).click();

@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   ApplicationRef,
+  Injector,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
@@ -11,6 +12,8 @@ import { routes } from './app.routes';
 import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
 import { AnswerOutboxService } from './services/answer-outbox.service';
+import { provideMemberStateStart } from './services/member-state-start';
+import { provideSavedStateStart } from './services/saved-state-start';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -20,12 +23,17 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders(),
     // The build picks the back end: angular.json replaces backend.providers.ts.
     ...backendProviders(),
-    // Reactions and answers left unsent before, also before a restart, go once the app runs.
+    // Before any screen reads the member's state: left-over add mode dropped, damaged keys mended.
+    provideMemberStateStart(),
+    // Before any screen reads the messages: the member's last actions that the store lost go back.
+    provideSavedStateStart(),
+    // Reactions and answers left unsent before, also before a restart, go once the app runs (the
+    // outbox reads its key then, after the start above has put back what the store lost).
     provideAppInitializer(() => {
-      const outbox = inject(AnswerOutboxService);
+      const injector = inject(Injector);
       void inject(ApplicationRef)
         .whenStable()
-        .then(() => outbox.start());
+        .then(() => injector.get(AnswerOutboxService).start());
     }),
   ],
 };

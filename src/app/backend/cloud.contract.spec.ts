@@ -10,6 +10,8 @@ import {
   CloudDocument,
   CloudError,
   CloudFiles,
+  arrayRemove,
+  arrayUnion,
 } from '../platform/cloud.port';
 import { FirebaseCloudAccounts } from '../platform/firebase/firebase-cloud-accounts';
 import { FirebaseCloudDatabase } from '../platform/firebase/firebase-cloud-database';
@@ -22,6 +24,8 @@ import { writeSharedAnswer } from '../services/shared-answer-write';
 interface ContractBackend {
   database: CloudDatabase;
   accounts?: CloudAccounts;
+  /** Another connection to the same back end, as a second phone has; closed with the back end. */
+  connect(): Promise<CloudDatabase>;
   close(): Promise<void>;
   /** The password-reset messages sent to the address, where the back end can list them. */
   resetsSentTo?(email: string): Promise<number>;
@@ -30,6 +34,19 @@ interface ContractBackend {
 type BackendFactory = () => Promise<ContractBackend>;
 
 const SLOW = { timeout: 30_000 };
+const LOAD = { timeout: 180_000 };
+
+/** The app's data service over one connection. */
+function dataOver(db: CloudDatabase): DataService {
+  return Injector.create({
+    providers: [
+      { provide: CloudDatabase, useValue: db },
+      { provide: CloudFiles, useValue: {} },
+      { provide: AlertsService, useValue: {} },
+      DataService,
+    ],
+  }).get(DataService);
+}
 
 /** A live result followed from one subscription: wait for a delivery that passes a test. */
 function follow(source: Observable<CloudDocument[]>) {
@@ -62,6 +79,8 @@ function follow(source: Observable<CloudDocument[]>) {
 }
 
 const ids = (docs: CloudDocument[]) => docs.map((doc) => doc.id);
+/** The `id` of each entry of a stored list, sorted. */
+const idsOf = (entries: unknown) => (entries as { id: string }[]).map((entry) => entry.id).sort();
 const byId = (docs: CloudDocument[]) => Object.fromEntries(docs.map((doc) => [doc.id, doc.data]));
 
 async function failure(promise: Promise<unknown>): Promise<CloudError> {
@@ -197,6 +216,14 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         ['a collection path where a document is meant', (d: CloudDatabase) => d.get('orgs')],
         ['an empty segment', (d: CloudDatabase) => d.set('orgs//channels/c1', { name: 'x' })],
         ['a document path where a collection is meant', (d: CloudDatabase) => d.add('orgs/o1', {})],
+        [
+          'a list change outside an update',
+          (d: CloudDatabase) => d.set('orgs/o1/notifications/n1', { reactions: arrayUnion('x') }),
+        ],
+        [
+          'a list as the element of a list change',
+          (d: CloudDatabase) => d.update('orgs/o1/notifications/n1', { tags: arrayUnion(['x']) }),
+        ],
       ])('refuses %s', async (_case, call) => {
         expect((await failure(call(db))).code).toBe('invalid-argument');
       });
@@ -211,6 +238,58 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         expect((await db.get(`orgs/o1/channels/${first}`)).exists).toBe(false);
         await db.set(`orgs/o1/channels/${second}`, { name: 'with a new id' });
         expect(ids(await items.until((docs) => docs.length > 0))).toEqual([second]);
+      });
+    });
+
+    describe('list changes', () => {
+      const path = 'orgs/o1/notifications/n1';
+      const ann = { id: '1', name: 'Ann' };
+      const reactions = async () => (await db.get(path)).data?.['reactions'];
+
+      it.each([
+        [
+          'adds each element the list lacks, at its end, once',
+          [ann, 'x'],
+          // A map equals one with the same fields, whatever their order.
+          arrayUnion({ name: 'Ann', id: '1' }, 'y', 'y', 3, { id: '1' }),
+          [ann, 'x', 'y', 3, { id: '1' }],
+        ],
+        [
+          'takes out every element equal to one given',
+          ['x', ann, 'x', 2, { ...ann, more: true }, 'y'],
+          arrayRemove('x', { name: 'Ann', id: '1' }, 2, 'absent'),
+          [{ ...ann, more: true }, 'y'],
+        ],
+        ['makes a list of a field that holds none', 'text', arrayUnion('x'), ['x']],
+        ['empties a field that holds no list', { a: 1 }, arrayRemove('x'), []],
+        ['adds a missing field', undefined, arrayUnion(ann), [ann]],
+      ])('%s', async (_case, before, change, after) => {
+        await db.set(path, { title: 'T', ...(before === undefined ? {} : { reactions: before }) });
+        await db.update(path, { reactions: change, reacted: false });
+        expect((await db.get(path)).data).toEqual({ title: 'T', reactions: after, reacted: false });
+      });
+
+      it('applies two changes of one list in a batch in order, or neither', async () => {
+        await db.set(path, { reactions: [ann, 'x'] });
+        const changes = (extra?: string) => {
+          const batch = db.batch();
+          batch.update(path, { reactions: arrayRemove(ann) });
+          batch.update(path, { reactions: arrayUnion({ ...ann, reaction: 'laugh' }), seen: 1 });
+          if (extra) batch.update(extra, { seen: 1 });
+          return batch.commit();
+        };
+
+        expect((await failure(changes('orgs/o1/notifications/gone'))).code).toBe('not-found');
+        expect(await reactions()).toEqual([ann, 'x']);
+        await changes();
+        expect(await reactions()).toEqual(['x', { ...ann, reaction: 'laugh' }]);
+      });
+
+      it('keeps what other writers add at the same moment', SLOW, async () => {
+        await db.set(path, { reactions: [] });
+        const ids = Array.from({ length: 50 }, (_, i) => `m${i}`);
+        await Promise.all(ids.map((id) => db.update(path, { reactions: arrayUnion({ id }) })));
+        expect(idsOf(await reactions())).toEqual([...ids].sort());
       });
     });
 
@@ -247,10 +326,11 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
     });
 
     describe('transactions', () => {
-      it('runs concurrent read-modify-writes without losing one', SLOW, async () => {
+      it('runs concurrent read-modify-writes without losing one', LOAD, async () => {
         const path = 'orgs/o1/notifications/n1';
         await db.set(path, { reactions: [] });
-        const entries = Array.from({ length: 25 }, (_, i) => `member-${i}`);
+        // As many as a busy post gets at once, more than the SDK's default five runs settle.
+        const entries = Array.from({ length: 100 }, (_, i) => `member-${i}`);
 
         const results = await Promise.all(
           entries.map((entry) =>
@@ -296,14 +376,7 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
 
     describe('answers waiting to be sent', () => {
       it('reach the shared list once, however often they are replayed', SLOW, async () => {
-        const data = Injector.create({
-          providers: [
-            { provide: CloudDatabase, useValue: db },
-            { provide: CloudFiles, useValue: {} },
-            { provide: AlertsService, useValue: {} },
-            DataService,
-          ],
-        }).get(DataService);
+        const data = dataOver(db);
         const path = 'orgs/o1/notifications/n1';
         const other = { name: 'Aisha', surname: 'Patel', account: '', id: '1003', reaction: 'ok' };
         await db.set(path, {
@@ -363,6 +436,88 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
       });
     });
 
+    describe('answers of many members at once', () => {
+      const path = 'orgs/o1/notifications/n1';
+      const post = { title: 'Sports day', reactions: [], reaction: '', reacted: false };
+      const target = { org: 'o1', notification: 'n1', list: 'reactions' } as const;
+      const member = (i: number) => ({
+        id: String(3000 + i),
+        names: { name: `Member ${i}`, surname: `S${i}`, email: `m${i}@school` },
+      });
+      /** Each phone's connection, and the data service the app has on it. */
+      const phones = (count: number) =>
+        Promise.all(Array.from({ length: count }, async () => dataOver(await backend.connect())));
+      const reactionsNow = async () => (await db.get(path)).data?.['reactions'] as unknown[];
+      /** The writes that did not end as "shared": none may fail, and nothing is missing. */
+      const failures = (outcomes: PromiseSettledResult<unknown>[]) =>
+        outcomes.filter((outcome) => outcome.status !== 'fulfilled' || outcome.value !== 'shared');
+
+      it.each([
+        // More phones in one page would wait on the browser's six connections per host.
+        ['from two phones', 1],
+        ['through one connection', 0],
+      ])('keep every member’s entry, once, sent %s', LOAD, async (_case, more) => {
+        await db.set(path, post);
+        const members = Array.from({ length: 100 }, (_, i) => member(i));
+        const senders = [dataOver(db), ...(await phones(more))];
+
+        const outcomes = await Promise.allSettled(
+          members.map(({ id, names }, i) =>
+            writeSharedAnswer(
+              senders[i % senders.length],
+              { ...target, memberId: id, value: 'heart' },
+              names,
+            ),
+          ),
+        );
+
+        expect(failures(outcomes)).toEqual([]);
+        const stored = await reactionsNow();
+        expect(idsOf(stored)).toEqual(members.map(({ id }) => id).sort());
+        expect(stored).toEqual(
+          expect.arrayContaining(
+            members.map(({ id, names }) => ({
+              name: names.name,
+              surname: names.surname,
+              account: names.email,
+              id,
+              reaction: 'heart',
+            })),
+          ),
+        );
+        expect((await db.get(path)).data).toMatchObject({ reaction: '', reacted: false });
+      });
+
+      it('apply each member’s own quick taps in order, while others answer too', LOAD, async () => {
+        await db.set(path, post);
+        const tapping = Array.from({ length: 10 }, (_, i) => member(i));
+        const others = Array.from({ length: 20 }, (_, i) => member(i + 10));
+        const senders = [dataOver(db), ...(await phones(1))];
+        const from = (i: number) => senders[i % senders.length];
+        const taps = ['ok', 'heart', 'smile', 'laugh'];
+
+        const sent: Promise<unknown>[] = others.map(({ id, names }, i) =>
+          writeSharedAnswer(from(i), { ...target, memberId: id, value: 'ok' }, names),
+        );
+        for (const value of taps) {
+          // Each tapping member picks one kind after another, 5 ms apart, on their phone,
+          // without waiting for the cloud.
+          tapping.forEach(({ id, names }, i) =>
+            sent.push(writeSharedAnswer(from(i), { ...target, memberId: id, value }, names)),
+          );
+          await new Promise((done) => setTimeout(done, 5));
+        }
+
+        expect(failures(await Promise.allSettled(sent))).toEqual([]);
+        const stored = (await reactionsNow()) as { id: string; reaction: string }[];
+        expect(idsOf(stored)).toEqual([...tapping, ...others].map(({ id }) => id).sort());
+        const last = stored.filter(({ id }) => tapping.some((m) => m.id === id));
+        expect(last.map(({ id, reaction }) => `${id} ${reaction}`).sort()).toEqual(
+          tapping.map(({ id }) => `${id} laugh`).sort(),
+        );
+      });
+    });
+
     describe.skipIf(!parts.accounts)('accounts', () => {
       const password = 'correct-horse-42';
       let email: string;
@@ -412,11 +567,19 @@ let embeddedRuns = 0;
 cloudContract('embedded', async () => {
   const store = new EmbeddedStore({ databaseName: `contract-${Date.now()}-${embeddedRuns++}` });
   await store.opened();
+  const phones: EmbeddedStore[] = [];
   return {
     database: new EmbeddedDatabase(store),
     accounts: new EmbeddedAccounts(store),
     resetsSentTo: async (email) => (await sentEmails(store)).filter((m) => m.to === email).length,
+    connect: async () => {
+      const phone = new EmbeddedStore({ databaseName: store.databaseName });
+      phones.push(phone);
+      await phone.opened();
+      return new EmbeddedDatabase(phone);
+    },
     close: async () => {
+      phones.splice(0).forEach((phone) => phone.close());
       store.close();
       await new Promise((done) => {
         const removal = indexedDB.deleteDatabase(store.databaseName);
@@ -474,15 +637,31 @@ if (firestoreUp) {
         `${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
         { method: 'DELETE' },
       );
+      const run = firebaseRuns++;
       const connection = new FirebaseConnection({
         firebase: emulated.firebase,
         emulators: emulated.emulators,
-        appName: `contract-${firebaseRuns++}`,
+        appName: `contract-${run}`,
       });
+      const phones: FirebaseConnection[] = [];
       return {
         database: new FirebaseCloudDatabase(connection),
         accounts: new FirebaseCloudAccounts(connection),
-        close: () => connection.dispose(),
+        connect: async () => {
+          // A phone of its own: its own app, cache and channel to the emulator.
+          const phone = new FirebaseConnection({
+            firebase: emulated.firebase,
+            emulators: emulated.emulators,
+            appName: `contract-${run}-phone-${phones.length}`,
+            cache: 'memory',
+          });
+          phones.push(phone);
+          return new FirebaseCloudDatabase(phone);
+        },
+        close: async () => {
+          await Promise.all(phones.splice(0).map((phone) => phone.dispose()));
+          await connection.dispose();
+        },
         resetsSentTo: async (email) => {
           const listing = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/oobCodes`);
           const { oobCodes } = (await listing.json()) as {

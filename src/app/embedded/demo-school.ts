@@ -335,8 +335,7 @@ export function demoSchool(now: number, orgId: string): Fixture {
     title: 'Open day',
     body: '<p>Families are welcome from <b>9:00</b>. Tea in the hall.</p>',
     imageURL: 'assets/demo/event-open-day.svg',
-    startDate: now,
-    endDate: now + 2 * HOUR,
+    ...todaysHours(now),
     ...addressedTo(...all),
   });
   event('event-parents-evening', {
@@ -397,4 +396,19 @@ export function demoSchool(now: number, orgId: string): Fixture {
   };
 
   return documents;
+}
+
+/**
+ * Two hours of today around the seeding: from an hour before it (or midnight) to two hours
+ * later (or the day's last millisecond), so that the event starts and ends today, in the
+ * phone's own time zone, whenever the demo is seeded.
+ */
+function todaysHours(now: number): { startDate: number; endDate: number } {
+  const midnight = new Date(now);
+  midnight.setHours(0, 0, 0, 0);
+  const dayStart = midnight.getTime();
+  midnight.setDate(midnight.getDate() + 1);
+  const dayEnd = midnight.getTime() - 1;
+  const startDate = Math.max(dayStart, Math.min(now, dayEnd - 2 * HOUR));
+  return { startDate, endDate: Math.min(startDate + 2 * HOUR, dayEnd) };
 }

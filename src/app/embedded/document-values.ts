@@ -1,4 +1,5 @@
-import type { DocumentData } from '../platform/cloud.port';
+import { sameValue } from '../models/same-value';
+import { ArrayChange, type DocumentData } from '../platform/cloud.port';
 import { invalidArgument } from './embedded-errors';
 
 /** Deepest nesting of maps and lists a document may hold; deeper values are refused. */
@@ -78,6 +79,47 @@ export function copyDocumentData(data: unknown): DocumentData {
   return copyMap(data, '', 0);
 }
 
+/**
+ * A deep copy of the fields of an update, checked as `copyDocumentData` checks data; a field's
+ * value may also be an `ArrayChange`, whose elements are checked and copied the same way (no
+ * element may be a list).
+ */
+export function copyUpdateFields(fields: unknown): DocumentData {
+  if (!isPlainObject(fields)) {
+    return copyDocumentData(fields);
+  }
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => {
+      if (!(value instanceof ArrayChange)) {
+        return [key, copyValue(value, key, 0)];
+      }
+      const elements = value.elements.map((element: unknown) => {
+        if (Array.isArray(element)) {
+          throw invalidArgument(
+            `Invalid data. Nested arrays are not supported (found in field ${key}).`,
+          );
+        }
+        return copyValue(element, key, 1);
+      });
+      return [key, new ArrayChange(value.kind, elements)];
+    }),
+  );
+}
+
+/** The list after an `ArrayChange`: a value that is no list counts as the empty list. */
+function changedList(current: unknown, change: ArrayChange): unknown[] {
+  const list: unknown[] = Array.isArray(current) ? [...(current as unknown[])] : [];
+  if (change.kind === 'remove') {
+    return list.filter((item) => !change.elements.some((element) => sameValue(item, element)));
+  }
+  for (const element of change.elements) {
+    if (!list.some((item) => sameValue(item, element))) {
+      list.push(element);
+    }
+  }
+  return list;
+}
+
 /** The segments of a field path of an update: "a.b" names the field b inside the map a. */
 export function fieldPath(key: string): string[] {
   const parts = key.split('.');
@@ -100,8 +142,9 @@ function defineField(target: Record<string, unknown>, key: string, value: unknow
 
 /**
  * The document after an update: each key of `fields` is a field path; the field it names is
- * replaced, maps on the way are created (or replace a value that is no map), other fields stay.
- * Both arguments must already be checked copies; `current` is changed in place and returned.
+ * replaced (or, for an `ArrayChange`, changed), maps on the way are created (or replace a value
+ * that is no map), other fields stay. Both arguments must already be checked copies; `current`
+ * is changed in place and returned.
  */
 export function applyUpdate(current: DocumentData, fields: DocumentData): DocumentData {
   for (const [key, value] of Object.entries(fields)) {
@@ -117,7 +160,9 @@ export function applyUpdate(current: DocumentData, fields: DocumentData): Docume
         target = created;
       }
     }
-    defineField(target, parts[parts.length - 1], value);
+    const last = parts[parts.length - 1];
+    const existing = Object.hasOwn(target, last) ? target[last] : undefined;
+    defineField(target, last, value instanceof ArrayChange ? changedList(existing, value) : value);
   }
   return current;
 }

@@ -18,7 +18,7 @@ import {
   StoredDocument,
   WriteConflict,
 } from './document-store';
-import { copyDocumentData, fieldPath, readField } from './document-values';
+import { copyDocumentData, copyUpdateFields, fieldPath, readField } from './document-values';
 import { asCloudError, invalidArgument, offlineError } from './embedded-errors';
 import { EmbeddedStore, StoreChange } from './embedded-store';
 import { TransactionLock } from './transaction-lock';
@@ -36,7 +36,7 @@ export function setWrite(path: string, data: DocumentData): DocumentWrite {
 
 export function updateWrite(path: string, fields: DocumentData): DocumentWrite {
   const { path: checked } = documentLocation(path);
-  const copied = copyDocumentData(fields);
+  const copied = copyUpdateFields(fields);
   Object.keys(copied).forEach(fieldPath);
   return { kind: 'update', path: checked, fields: copied };
 }

@@ -13,6 +13,10 @@ export const LocalKeys = {
   userid: 'userid',
   /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
   answerOutbox: 'answerOutbox',
+  /** Texts of "notifications" that could not be read, kept aside as they were; never rewritten. */
+  notificationsBackup: 'notificationsBackup',
+  notificationsBackup2: 'notificationsBackup2',
+  notificationsBackup3: 'notificationsBackup3',
 } as const;
 
 export type LocalKey = (typeof LocalKeys)[keyof typeof LocalKeys];

@@ -1,4 +1,10 @@
-import { hasStudentNumber, isOrgRecord, isUserIdEntry, studentNumberOf } from './member-records';
+import {
+  hasStudentNumber,
+  isOrgRecord,
+  isUserIdEntry,
+  profileUidOf,
+  studentNumberOf,
+} from './member-records';
 
 describe('the member records', () => {
   // Each row: a stored value, and whether it is an organisation record.
@@ -29,6 +35,13 @@ describe('the member records', () => {
     [null, 'null', false],
     [{ toString: () => '123' }, '123', false],
     [Number.NaN, 'NaN', false],
+    // The school's list and the typed number may both carry blanks around the number.
+    [' 123 ', '123', true],
+    ['123\t', ' 123', true],
+    [123, ' 123 ', true],
+    ['1 23', '123', false],
+    ['   ', '', false],
+    ['   ', '   ', false],
   ])('a record with id %j carries %j: %s', (id, wanted, expected) => {
     expect(hasStudentNumber(member(id), wanted)).toBe(expected);
   });
@@ -36,6 +49,14 @@ describe('the member records', () => {
   it('reads a number stored without quotes as its text', () => {
     expect(studentNumberOf({ id: 1002 })).toBe('1002');
     expect(studentNumberOf('1002')).toBeUndefined();
+  });
+
+  it.each([
+    [' 1002 ', '1002'],
+    ['\u00a01002\n', '1002'],
+    ['  ', undefined],
+  ])('reads the number %j without its surrounding blanks: %j', (id, expected) => {
+    expect(studentNumberOf({ id })).toBe(expected);
   });
 
   it.each([
@@ -47,5 +68,25 @@ describe('the member records', () => {
     [{ org: { uid: 'o1' } }, false],
   ])('%j is a stored ID entry: %s', (value, expected) => {
     expect(isUserIdEntry(value)).toBe(expected);
+  });
+
+  // Each row: a profile's stored `uid`, the stored student numbers, the `uid` it is read as.
+  it.each([
+    ['1002', [], '1002'],
+    [' 1002 ', [], '1002'],
+    ['temp', [], 'temp'],
+    [1002, ['1002'], '1002'],
+    [1002, ['1003'], undefined],
+    [1002, [], undefined],
+    ['', ['1002'], undefined],
+    ['   ', ['1002'], undefined],
+    [Number.NaN, ['NaN'], undefined],
+    [null, ['null'], undefined],
+    [true, ['true'], undefined],
+    [{ id: '1002' }, ['1002'], undefined],
+    [['1002'], ['1002'], undefined],
+    [undefined, [], undefined],
+  ])('a profile uid of %j, with the numbers %j stored, reads as %j', (uid, stored, expected) => {
+    expect(profileUidOf(uid, stored)).toBe(expected);
   });
 });

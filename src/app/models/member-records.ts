@@ -22,21 +22,22 @@ export function orgUidOf(value: unknown): string | undefined {
 }
 
 /**
- * The student number a record carries in its `id`: a text, or a number in its text form.
- * Undefined for no number, and for "", which identifies nobody.
+ * The student number a record carries in its `id`: a text without its surrounding blanks, or a
+ * number in its text form. Undefined for no number, and for "" or blanks, which identify nobody.
  */
 export function studentNumberOf(record: unknown): string | undefined {
-  const id = textOrNumberText(isRecord(record) ? record['id'] : undefined);
+  const id = textOrNumberText(isRecord(record) ? record['id'] : undefined)?.trim();
   return id === '' ? undefined : id;
 }
 
 /**
- * Whether the record carries the student number: the same text, letter case and every
- * character included. A record without a number carries none, not even "undefined".
+ * Whether the record carries the student number: the same text once the blanks around either
+ * are removed, letter case and every other character included. A record without a number
+ * carries none, not even "undefined".
  */
 export function hasStudentNumber(record: unknown, id: string | undefined): boolean {
   const own = studentNumberOf(record);
-  return own !== undefined && own === id;
+  return own !== undefined && own === id?.trim();
 }
 
 /** A stored ID entry: a record with a student number and an organisation record. */
@@ -52,6 +53,26 @@ export function readUserIdEntry(entry: UserIdEntry): UserIdEntry {
 /** A member profile: any record; its fields are read with care where they are shown. */
 export function isProfileRecord(value: unknown): value is MemberProfile {
   return isRecord(value);
+}
+
+/**
+ * The `uid` a stored profile stands for: a text without its surrounding blanks ("temp"
+ * included); a number (as another build may have stored it) in its text form, but only where a
+ * stored ID entry carries that number. Anything else, "" and blanks alone included, is no
+ * usable `uid`: such a profile identifies nobody.
+ */
+export function profileUidOf(uid: unknown, storedIds: readonly string[]): string | undefined {
+  if (typeof uid === 'string') {
+    const trimmed = uid.trim();
+    return trimmed === '' ? undefined : trimmed;
+  }
+  const number = typeof uid === 'number' ? textOrNumberText(uid) : undefined;
+  return number !== undefined && storedIds.includes(number) ? number : undefined;
+}
+
+/** Whether a profile's `uid` is a student number: usable, and not the temporary one. */
+export function isStudentNumberUid(uid: string | undefined): uid is string {
+  return uid !== undefined && uid !== TEMPORARY_UID;
 }
 
 /** A stored group: any record; a group without a topic text follows no topic. */

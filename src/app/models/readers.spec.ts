@@ -8,6 +8,7 @@ import {
   readOrg,
   readOrgUser,
   readRecord,
+  readStoredNotification,
 } from './readers';
 
 const doc = (data: unknown, id = 'doc-1'): CloudDocument => ({ id, data: data as DocumentData });
@@ -161,4 +162,169 @@ describe('readers of the other records', () => {
       expect(read(doc(undefined))).toEqual({ uid: 'doc-1' });
     },
   );
+});
+
+describe('the readers with the worst inputs', () => {
+  const READERS = {
+    readRecord,
+    readOrg,
+    readChannel,
+    readGroup,
+    readChannelUser,
+    readOrgUser,
+    readNotification,
+    readStoredNotification,
+    readLearningApp,
+  };
+  const huge = 'x'.repeat(2_000_000);
+  const wrongTypes = {
+    type: 1,
+    created: '1',
+    title: null,
+    body: ['<b>x</b>'],
+    imageURL: { src: 'x' },
+    org: [],
+    groups: 'g',
+    attachments: {},
+    startDate: Number.POSITIVE_INFINITY,
+    active: 'true',
+    attendees: [null],
+    reactions: [[]],
+    read: 1,
+    favorite: null,
+    uploads: [{ name: 'me.jpeg', url: 'file:///x', upload: true, downloaded: true }],
+    name: 5,
+    logo: false,
+    customApp: [],
+    orgId: {},
+    id: { toString: '1002' },
+    names: null,
+    available: 'yes',
+    url: 'https://x',
+    uid: 12,
+  };
+  const WORST: [string, unknown][] = [
+    ['undefined', undefined],
+    ['null', null],
+    ['a text', 'orgs/o1'],
+    ['a number', Number.NaN],
+    ['a list', [{ uid: 'x' }, 'y']],
+    ['a __proto__ field', JSON.parse('{"__proto__": {"polluted": true}, "uid": {"x": 1}}')],
+    ['a constructor field', { constructor: { prototype: { polluted: true } } }],
+    ['fields of every wrong type', wrongTypes],
+    [
+      'huge texts',
+      { title: huge, body: huge, name: huge, attachments: [{ name: huge, url: huge }] },
+    ],
+  ];
+  const cases = Object.entries(READERS).flatMap(([name, read]) =>
+    WORST.map(([input, data]) => [name, input, read, data] as const),
+  );
+
+  it.each(cases)('%s reads %s as a plain record with a text uid', (_, _input, read, data) => {
+    const record = read(doc(data)) as Record<string, unknown>;
+
+    expect(Object.getPrototypeOf(record)).toBe(Object.prototype);
+    expect(typeof record['uid']).toBe('string');
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(Object.prototype).not.toHaveProperty('polluted');
+  });
+
+  // The model's type of each known field of a message; a field of another type never comes out.
+  const NOTIFICATION_FIELDS: Record<string, (value: unknown) => boolean> = {
+    type: (v) => typeof v === 'string',
+    created: Number.isFinite,
+    title: (v) => typeof v === 'string',
+    body: (v) => typeof v === 'string',
+    imageURL: (v) => typeof v === 'string',
+    org: (v) =>
+      typeof v === 'object' && v !== null && typeof (v as { uid?: unknown }).uid === 'string',
+    groups: Array.isArray,
+    attachments: Array.isArray,
+    startDate: Number.isFinite,
+    active: (v) => typeof v === 'boolean',
+    attendees: (v) =>
+      Array.isArray(v) && v.every((e) => typeof e === 'object' && !Array.isArray(e)),
+    reactions: (v) =>
+      Array.isArray(v) && v.every((e) => typeof e === 'object' && !Array.isArray(e)),
+    read: (v) => typeof v === 'boolean',
+    favorite: (v) => typeof v === 'boolean',
+  };
+
+  it.each([
+    ['readNotification', readNotification],
+    ['readStoredNotification', readStoredNotification],
+  ])('%s keeps no known field of the wrong type', (_, read) => {
+    const record = read(doc(wrongTypes)) as Record<string, unknown>;
+
+    for (const [field, isOfType] of Object.entries(NOTIFICATION_FIELDS)) {
+      if (Object.hasOwn(record, field)) {
+        expect([field, isOfType(record[field])]).toEqual([field, true]);
+      }
+    }
+    expect(record['attendees']).toEqual([]);
+    expect(record['reactions']).toEqual([]);
+  });
+
+  // Each row: an attachment's address as the school sent it, and whether the app may download it.
+  it.each([
+    ['https://school.example/term.pdf', true],
+    ['http://school.example/term.pdf', true],
+    ['assets/demo/term-calendar.pdf', true],
+    ['/files/term.pdf', true],
+    ['//cdn.example/term.pdf', true],
+    ['javascript:alert(1)', false],
+    [' JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['blob:https://school.example/1', false],
+    ['content://com.android.providers/1', false],
+    ['', false],
+    ['   ', false],
+    [7, false],
+  ])('a cloud attachment at %j keeps its address: %s', (url, kept) => {
+    const [entry] = readNotification(doc({ attachments: [{ name: 'a.pdf', url }] })).attachments!;
+
+    expect(entry).toEqual(kept ? { name: 'a.pdf', url } : { name: 'a.pdf' });
+  });
+
+  // Each row: a picture's address as sent, and whether a screen may show it.
+  it.each([
+    ['https://school.example/p.png', true],
+    ['assets/demo/feed-chess.svg', true],
+    ['data:image/png;base64,iVBORw0KGgo=', true],
+    ['blob:https://school.example/1', true],
+    ['', true],
+    ['http://school.example/p.png', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///sdcard/p.png', false],
+    ['  ', false],
+  ])('a picture at %j is kept: %s', (address, kept) => {
+    const [post, org, app] = [
+      readNotification(doc({ imageURL: address })).imageURL,
+      readOrg(doc({ logo: address })).logo,
+      readLearningApp(doc({ image: address })).image,
+    ];
+
+    expect([post, org, app]).toEqual(
+      kept ? [address, address, address] : [undefined, undefined, undefined],
+    );
+  });
+
+  it('leaves out what only the phone writes: copies on the phone and the member’s submissions', () => {
+    const data = {
+      attachments: [{ name: 'a.pdf', url: 'javascript:alert(1)', downloaded: true, upload: true }],
+      uploads: [{ name: 'mine.jpeg', url: '/DOCUMENTS/mine.jpeg', downloaded: true, upload: true }],
+    };
+
+    const cloud = readNotification(doc(data));
+    const stored = readStoredNotification(doc(data));
+
+    expect(cloud.attachments).toEqual([{ name: 'a.pdf' }]);
+    expect('uploads' in cloud).toBe(false);
+    // The phone's own copy keeps them: a downloaded file opens again without a connection.
+    expect(stored).toEqual({ uid: 'doc-1', ...data });
+  });
 });

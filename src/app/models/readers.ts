@@ -1,4 +1,5 @@
 import type { CloudDocument, DocumentData } from '../platform/cloud.port';
+import { isDownloadAddress, isPictureAddress } from './addresses';
 import type { LearningApp } from './learning-app';
 import type { Notification } from './notification';
 import type { Channel, ChannelUser, Group, Org, OrgUser } from './org';
@@ -26,6 +27,12 @@ const flag: FieldReader = (value) => (typeof value === 'boolean' ? value : undef
 const time: FieldReader = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const textOrNumber: FieldReader = (value) => text(value) ?? time(value);
+/** A field that only the phone itself writes: whatever a document holds there is left out. */
+const phoneOnly: FieldReader = () => undefined;
+const downloadAddress: FieldReader = (value) => (isDownloadAddress(value) ? value : undefined);
+/** A picture's address, or "" for none. */
+const picture: FieldReader = (value) =>
+  value === '' || isPictureAddress(value) ? value : undefined;
 
 /** A nested record: kept when it is one, its known fields cleaned, its unknown ones kept. */
 const nested =
@@ -82,7 +89,7 @@ const groupSchema: Schema = { uid: text, name: text, topic: text };
 
 const orgSchema: Schema = {
   name: text,
-  logo: text,
+  logo: picture,
   description: text,
   customApp: nested({ templates: listOf(text) }),
 };
@@ -93,7 +100,18 @@ const orgCopy: FieldReader = (value) => {
   return isPlainRecord(org) && typeof org['uid'] === 'string' ? org : undefined;
 };
 
-const attachmentSchema: Schema = { name: text, url: text, downloaded: flag, upload: flag };
+/**
+ * An attachment as the school sends it: a name and a web address to download from. Whether a
+ * copy is on the phone, and where, is the phone's own state, never the cloud's.
+ */
+const attachmentSchema: Schema = {
+  name: text,
+  url: downloadAddress,
+  downloaded: phoneOnly,
+  upload: phoneOnly,
+};
+/** An attachment or submission as the phone keeps it: `url` may be the device copy's address. */
+const storedAttachmentSchema: Schema = { name: text, url: text, downloaded: flag, upload: flag };
 const memberEntrySchema: Schema = { name: text, surname: text, account: text, id: text };
 
 const notificationSchema: Schema = {
@@ -101,7 +119,7 @@ const notificationSchema: Schema = {
   created: time,
   title: text,
   body: text,
-  imageURL: text,
+  imageURL: picture,
   org: orgCopy,
   // `topic` stays as sent: a value that is not a list already counts as no topic.
   groups: listOf(nested(groupSchema)),
@@ -119,7 +137,15 @@ const notificationSchema: Schema = {
   favorite: flag,
   trash: flag,
   deleted: flag,
-  uploads: listOf(nested(attachmentSchema)),
+  // The member's own submissions live on the phone only.
+  uploads: phoneOnly,
+};
+
+/** The phone's own copy of a message: the member's downloads and submissions are kept. */
+const storedNotificationSchema: Schema = {
+  ...notificationSchema,
+  attachments: listOf(nested(storedAttachmentSchema)),
+  uploads: listOf(nested(storedAttachmentSchema)),
 };
 
 export const readOrg = reader<Org>(orgSchema);
@@ -137,10 +163,13 @@ export const readOrgUser = reader<Received<OrgUser>>({
   cell: text,
   type: text,
 });
+/** A message document from the cloud. */
 export const readNotification = reader<Notification>(notificationSchema);
+/** A message as the phone's local list holds it, read with the same care. */
+export const readStoredNotification = reader<Notification>(storedNotificationSchema);
 export const readLearningApp = reader<Received<LearningApp>>({
   name: text,
-  image: text,
+  image: picture,
   available: nested({ android: flag, ios: flag }),
   url: nested({ android: text, ios: text }),
 });

@@ -8,8 +8,10 @@ import { DeviceFiles } from './device-files.port';
  */
 @Injectable()
 export class CapacitorDeviceFiles extends DeviceFiles {
+  private directory?: Promise<string>;
+
   async writeDocument(name: string, base64: string): Promise<string> {
-    if (name === '' || /[/\\]/.test(name) || name === '.' || name === '..') {
+    if (!isSingleSegment(name)) {
       throw new Error('A device file name must be a single path segment.');
     }
     const written = await Filesystem.writeFile({
@@ -23,6 +25,46 @@ export class CapacitorDeviceFiles extends DeviceFiles {
   async readDocument(address: string): Promise<Blob> {
     const read = await Filesystem.readFile({ path: address });
     return typeof read.data === 'string' ? base64Blob(read.data) : read.data;
+  }
+
+  async isOwnDocument(address: string): Promise<boolean> {
+    this.directory ??= Filesystem.getUri({ path: '', directory: Directory.Documents }).then(
+      (found) => found.uri,
+      (error: unknown) => {
+        // Asked again next time.
+        this.directory = undefined;
+        throw error;
+      },
+    );
+    return isDocumentIn(address, await this.directory);
+  }
+}
+
+/**
+ * Whether the address names a file directly in the directory (given by its address): the
+ * directory's address, "/" and one path segment, which stays one segment once decoded.
+ */
+export function isDocumentIn(address: string, directory: string): boolean {
+  const folder = directory.replace(/\/+$/, '');
+  if (folder === '' || !address.startsWith(`${folder}/`)) {
+    return false;
+  }
+  const segment = address.slice(folder.length + 1);
+  return isSingleSegment(segment) && isSingleSegment(decoded(segment));
+}
+
+/** A name that stays in its folder: not empty, no separator, no control character, not "." or "..". */
+function isSingleSegment(name: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000-\u001f\u007f]/.test(name);
+}
+
+/** The segment as a phone's file system reads it: percent escapes decoded, where they are ones. */
+function decoded(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
   }
 }
 

@@ -37,7 +37,48 @@ export class CloudError extends Error {
   }
 }
 
-/** Writes queued and committed together: all of them or none. */
+/**
+ * A change of a list field that the back end makes on the list as it stands when the write lands,
+ * so that writers changing the same list at the same moment keep each other's elements. It is a
+ * field value of an update only (`update`, and the updates of a batch or a transaction), at the
+ * top of the fields given; anywhere else it is refused as data of an unsupported kind. Elements
+ * are compared by value: texts, numbers (NaN equal to itself, 0 not equal to -0) and truth values
+ * as themselves, lists element by element, maps field by field whatever their order. No element
+ * may be a list.
+ */
+export class ArrayChange {
+  constructor(
+    readonly kind: 'union' | 'remove',
+    readonly elements: readonly unknown[],
+  ) {}
+}
+
+/**
+ * Adds, at the end of the list, each element that it does not hold yet (once, however often it
+ * is given). A field that holds no list becomes the list of the elements.
+ */
+export function arrayUnion(...elements: unknown[]): ArrayChange {
+  return new ArrayChange('union', elements);
+}
+
+/** Takes every element equal to one of these out of the list. A field that holds no list becomes []. */
+export function arrayRemove(...elements: unknown[]): ArrayChange {
+  return new ArrayChange('remove', elements);
+}
+
+/** How a single read may be answered. */
+export interface ReadOptions {
+  /**
+   * By the back end itself, never from a copy kept on this device: fails with "unavailable"
+   * when the back end cannot be reached.
+   */
+  fromServer?: boolean;
+}
+
+/**
+ * Writes queued and committed together: all of them or none, applied in the order queued (two
+ * updates of one document apply one after the other, within the same commit).
+ */
 export interface WriteBatch {
   set(path: string, data: DocumentData): void;
   /** Fails the whole commit when the document does not exist. */
@@ -46,7 +87,10 @@ export interface WriteBatch {
   commit(): Promise<void>;
 }
 
-/** Reads first, then writes; the back end retries the whole function on a conflict. */
+/**
+ * Reads first, then writes; the back end retries the whole function on a conflict, and gives up
+ * with "aborted" when the documents it read kept changing.
+ */
 export interface Transaction {
   get(path: string): Promise<DocumentSnapshot>;
   set(path: string, data: DocumentData): void;
@@ -74,12 +118,16 @@ export abstract class CloudDatabase {
     start: number,
   ): Observable<CloudDocument[]>;
 
-  abstract get(documentPath: string): Promise<DocumentSnapshot>;
+  /** Without `fromServer`, Firebase may answer from the device's cache when it is offline. */
+  abstract get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot>;
   /** Adds a document with a generated id. */
   abstract add(collectionPath: string, data: DocumentData): Promise<DocumentReference>;
   /** Replaces the document, creating it when absent. */
   abstract set(documentPath: string, data: DocumentData): Promise<void>;
-  /** Writes the named fields; the others stay. Fails with "not-found" on a missing document. */
+  /**
+   * Writes the named fields (a value may be an `ArrayChange`); the others stay. Fails with
+   * "not-found" on a missing document.
+   */
   abstract update(documentPath: string, fields: DocumentData): Promise<void>;
   abstract delete(documentPath: string): Promise<void>;
   /** A new document id, generated here, without any write. */

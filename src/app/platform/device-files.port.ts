@@ -8,4 +8,10 @@ export abstract class DeviceFiles {
 
   /** The bytes of a file that `writeDocument` wrote, by its address. */
   abstract readDocument(address: string): Promise<Blob>;
+
+  /**
+   * Whether the address is that of a file directly in the documents directory, as
+   * `writeDocument` gives it: never an address elsewhere on the phone, nor any other kind.
+   */
+  abstract isOwnDocument(address: string): Promise<boolean>;
 }

@@ -4,6 +4,7 @@ import { DeviceFiles } from './device-files.port';
 import { PushMessaging } from './push.port';
 import { QuietPush } from './quiet-push';
 import { OPENED_ADDRESS_LIFETIME_MS, WebFileOpener } from './web-file-opener';
+import { WebLinkOpener } from './web-link-opener';
 import { WebStoreLauncher } from './web-store-launcher';
 
 /** The release build's devices in a plain browser: what the member sees instead of a phone's. */
@@ -65,6 +66,12 @@ describe('web devices', () => {
     const page = 'https://play.google.com/store/apps/details?id=org.example.maths';
     await new WebStoreLauncher().open(page);
     expect(opened).toEqual([{ url: page, target: '_blank', features: 'noopener' }]);
+  });
+
+  it('opens a message’s link in a new tab that cannot reach back into the app', async () => {
+    const page = 'https://school.example/letter';
+    await new WebLinkOpener().open(page);
+    expect(opened).toEqual([{ url: page, target: '_blank', features: 'noopener,noreferrer' }]);
   });
 
   it('follows no topic: subscribing succeeds, and there is no token to store', async () => {

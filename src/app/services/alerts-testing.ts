@@ -5,11 +5,14 @@ export interface RecordedDialog {
   header?: string;
   message?: string;
   buttons: AlertButton[];
+  /** Closes the dialog, as a pressed button or the app would. */
+  close(): void;
 }
 
 /**
  * For the unit tests, in place of Ionic's `AlertController` (its dialogs need a real browser):
- * keeps every dialog asked for; each is "on screen" at once and can be dismissed.
+ * keeps every dialog asked for; each is "on screen" at once, until one of its buttons is pressed
+ * or it is dismissed.
  */
 export class DialogRecorder {
   readonly shown: RecordedDialog[] = [];
@@ -19,8 +22,14 @@ export class DialogRecorder {
       typeof button === 'string' ? { text: button } : button,
     );
     const message = typeof options.message === 'string' ? options.message : undefined;
-    this.shown.push({ header: options.header, message, buttons });
-    return { present: async () => undefined, dismiss: async () => true };
+    let close = (): void => undefined;
+    const closed = new Promise<void>((resolve) => (close = resolve));
+    this.shown.push({ header: options.header, message, buttons, close });
+    return {
+      present: async () => undefined,
+      dismiss: async () => (close(), true),
+      onDidDismiss: () => closed,
+    };
   }
 
   /** Header and message of each dialog, in order. */
@@ -37,12 +46,14 @@ export class DialogRecorder {
     ]);
   }
 
-  /** Presses a button of the last dialog. */
+  /** Presses a button of the last dialog, which then closes. */
   press(text: string): void {
-    const button = this.shown.at(-1)?.buttons.find((candidate) => candidate.text === text);
-    if (!button) {
+    const last = this.shown.at(-1);
+    const button = last?.buttons.find((candidate) => candidate.text === text);
+    if (!last || !button) {
       throw new Error(`No button "${text}" on the last dialog.`);
     }
     void button.handler?.(undefined);
+    last.close();
   }
 }

@@ -198,4 +198,39 @@ describe('AlertsService', () => {
       expect(closer.closed()).toBe(true);
     });
   });
+
+  describe('a dialog with the texts of one on screen', () => {
+    const shown = () =>
+      Array.from(document.querySelectorAll('ion-alert'), (alert) => [
+        alert.querySelector('.alert-title')?.textContent,
+        alert.querySelector('.alert-sub-title')?.textContent ?? null,
+        Array.from(alert.querySelectorAll('button.alert-button'), (b) => b.textContent?.trim()),
+      ]);
+
+    it('is not shown again until that one has closed', async () => {
+      service.tell('Oops', 'No connection');
+      await service.showAlertExit('Oops', 'No connection');
+      await service.showAlertOK('Oops', 'No connection', 'Offline');
+      await vi.waitFor(() => expect(shown()).toHaveLength(2));
+      expect(shown()).toEqual([
+        ['Oops', null, ['OK']],
+        ['Oops', 'Offline', ['OK']],
+      ]);
+
+      await topDialog().press('OK');
+      await topDialog().press('OK');
+      expect(shown()).toEqual([]);
+      await service.showAlertExit('Oops', 'No connection');
+      expect(shown()).toEqual([['Oops', null, ['Close App']]]);
+    });
+
+    it('is always shown by showAlertRetry, whose caller waits for its button', async () => {
+      await service.showAlertOK('Oops.', 'Offline');
+      await service.showAlertRetry('Oops.', 'Offline', () => undefined);
+      expect(shown()).toEqual([
+        ['Oops.', null, ['OK']],
+        ['Oops.', null, ['Try Again']],
+      ]);
+    });
+  });
 });

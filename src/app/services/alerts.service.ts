@@ -12,12 +12,19 @@ export interface ShownDialog {
 /**
  * The app's one way of showing modal dialogs. Every `show…` operation resolves once its dialog
  * is on screen, never with the member's answer; `tell` does not wait at all.
+ *
+ * A dialog with the same header, sub-header and message as one on screen is not shown again:
+ * the member answers the one they see. Only `showAlertRetry` always shows, since its caller
+ * waits for its button.
  */
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
   private readonly appCloser = inject(AppCloser);
+
+  /** The texts of the dialogs on screen, or on their way to it, with how many show them. */
+  private readonly onScreen = new Map<string, number>();
 
   /** The answer to the last confirmation closed with a button: true for "OK", false for "Cancel". */
   confirmBoolean: boolean | undefined;
@@ -109,14 +116,17 @@ export class AlertsService {
     retry: () => void,
     buttonText = 'Try Again',
   ): Promise<ShownDialog> {
-    const alert = await this.alertController.create({
+    const options = {
       header,
       message,
       backdropDismiss: false,
       buttons: [{ text: buttonText, handler: () => retry() }],
+    };
+    return this.whileOnScreen(dialogTexts(options), async () => {
+      const alert = await this.alertController.create(options);
+      await alert.present();
+      return alert;
     });
-    await alert.present();
-    return alert;
   }
 
   /** An "OK" dialog, shown without waiting. */
@@ -150,7 +160,42 @@ export class AlertsService {
   }
 
   private async present(options: AlertOptions & { buttons: AlertButton[] }): Promise<void> {
-    const alert = await this.alertController.create(options);
-    await alert.present();
+    const texts = dialogTexts(options);
+    if (this.onScreen.has(texts)) {
+      return;
+    }
+    await this.whileOnScreen(texts, async () => {
+      const alert = await this.alertController.create(options);
+      await alert.present();
+      return alert;
+    });
   }
+
+  /** Notes the texts as on screen until the dialog that `show` puts there is closed. */
+  private async whileOnScreen<T extends HTMLIonAlertElement>(
+    texts: string,
+    show: () => Promise<T>,
+  ): Promise<T> {
+    this.onScreen.set(texts, (this.onScreen.get(texts) ?? 0) + 1);
+    const gone = () => {
+      const left = (this.onScreen.get(texts) ?? 1) - 1;
+      if (left > 0) {
+        this.onScreen.set(texts, left);
+      } else {
+        this.onScreen.delete(texts);
+      }
+    };
+    try {
+      const alert = await show();
+      void alert.onDidDismiss().then(gone, gone);
+      return alert;
+    } catch (error) {
+      gone();
+      throw error;
+    }
+  }
+}
+
+function dialogTexts(options: AlertOptions): string {
+  return JSON.stringify([options.header ?? '', options.subHeader ?? '', options.message ?? '']);
 }

@@ -16,7 +16,7 @@ import { NetworkStatus } from '../platform/network-status.port';
 import { PreferencesStore } from '../platform/preferences.port';
 import { PushMessaging } from '../platform/push.port';
 import { AlertsService } from './alerts.service';
-import { AnswerOutboxService } from './answer-outbox.service';
+import { AnswerOutboxService, RETRY_DELAYS_MS } from './answer-outbox.service';
 import { DataService } from './data.service';
 import { FcmService } from './fcm.service';
 
@@ -146,10 +146,10 @@ describe('AnswerOutboxService', () => {
 
     const sent: string[] = [];
     const data = TestBed.inject(DataService);
-    const write = data.updateNotificationInTransaction.bind(data);
-    vi.spyOn(data, 'updateNotificationInTransaction').mockImplementation((org, uid, change) => {
+    const write = data.replaceInNotificationList.bind(data);
+    vi.spyOn(data, 'replaceInNotificationList').mockImplementation((org, uid, ...change) => {
       sent.push(uid);
-      return write(org, uid, change);
+      return write(org, uid, ...change);
     });
     store.setOnline(true);
 
@@ -165,7 +165,9 @@ describe('AnswerOutboxService', () => {
       { ...thandi, response: 'yes' },
       { ...liam, response: 'no' },
     ]);
-    expect(localCopy('p1')?.reactions).toEqual([aisha, { ...liam, reaction: 'laugh' }]);
+    // The phone keeps of another member's entry only what the card counts.
+    const othersReaction = { name: '', surname: '', account: '', id: '', reaction: aisha.reaction };
+    expect(localCopy('p1')?.reactions).toEqual([othersReaction, { ...liam, reaction: 'laugh' }]);
     expect(tell).not.toHaveBeenCalled();
   });
 
@@ -182,7 +184,7 @@ describe('AnswerOutboxService', () => {
     // That write reaches the phone's tab too; from here on only the phone's own count.
     await vi.waitFor(() => expect(changed).toEqual(['orgs/o1/notifications/p1']));
     changed.length = 0;
-    const writes = vi.spyOn(db, 'runTransaction');
+    const writes = vi.spyOn(db, 'batch');
     // The app ends; the phone is online when it starts again.
     TestBed.resetTestingModule();
     store.setOnline(true);
@@ -197,14 +199,18 @@ describe('AnswerOutboxService', () => {
       aisha,
       { ...liam, reaction: 'smile' },
     ]);
-    expect(writes).toHaveBeenCalledTimes(2);
+    // The answer the cloud had already is not written again.
+    expect(writes).toHaveBeenCalledTimes(1);
     expect(changed).toEqual(['orgs/o1/notifications/p2']);
     expect(localCopy('p2')).toMatchObject({ reaction: 'smile', reacted: true });
 
     // A second start finds nothing left to send.
-    startApp().start();
+    const again = startApp();
+    const reads = vi.spyOn(TestBed.inject(DataService), 'getNotificationFromCloud');
+    again.start();
     await new Promise((done) => setTimeout(done, 20));
-    expect(writes).toHaveBeenCalledTimes(2);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(reads).not.toHaveBeenCalled();
   });
 
   it('drops the answer to a message deleted meanwhile, says so, and sends the others', async () => {
@@ -230,7 +236,7 @@ describe('AnswerOutboxService', () => {
   it('keeps a choice whose online write failed, shown at once, and sends it when back online', async () => {
     const outbox = startApp();
     const data = TestBed.inject(DataService);
-    vi.spyOn(data, 'updateNotificationInTransaction').mockRejectedValueOnce(
+    vi.spyOn(data, 'getNotificationFromCloud').mockRejectedValueOnce(
       new CloudError('unavailable', 'Failed to get document because the client is offline.'),
     );
 
@@ -245,6 +251,30 @@ describe('AnswerOutboxService', () => {
     expect((await stored('orgs/o1/notifications/e1'))?.['attendees']).toEqual([
       { ...liam, response: 'yes' },
     ]);
+  });
+
+  it('tries again while the phone stays online, until the cloud has the choice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const outbox = startApp();
+    const data = TestBed.inject(DataService);
+    // A write the back end gave up on, then a connection lost while the phone counts as online.
+    vi.spyOn(data, 'getNotificationFromCloud')
+      .mockRejectedValueOnce(new CloudError('aborted', 'Transaction failed.'))
+      .mockRejectedValueOnce(new CloudError('unavailable', 'Could not reach the back end.'));
+
+    expect(await outbox.choose(sportsDay, 'reactions', '1002', 'heart')).toBe('pending');
+    expect(localCopy('p1')).toMatchObject({ reaction: 'heart', reacted: true });
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[0]);
+    expect(outbox.isPending(sportsDay, 'reactions', '1002')).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(RETRY_DELAYS_MS[1]);
+    await vi.waitFor(() => expect(outbox.pending()).toEqual([]));
+    expect((await stored('orgs/o1/notifications/p1'))?.['reactions']).toEqual([
+      aisha,
+      { ...liam, reaction: 'heart' },
+    ]);
+    expect(tell).not.toHaveBeenCalled();
+    vi.useRealTimers();
   });
 
   it('ignores stored entries it could never send', () => {

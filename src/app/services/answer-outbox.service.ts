@@ -25,6 +25,12 @@ import { writeSharedAnswer } from './shared-answer-write';
 /** What became of a choice: in the cloud, its message gone, or waiting to be sent. */
 export type ChoiceOutcome = 'shared' | 'missing' | 'pending';
 
+/**
+ * Pauses before answers whose write failed while the phone was online are sent again: growing
+ * after each pass that still failed, then once a minute for as long as they wait.
+ */
+export const RETRY_DELAYS_MS = [2_000, 5_000, 15_000, 60_000] as const;
+
 type SendOutcome = 'shared' | 'missing' | 'offline' | 'failed';
 type SharedEntries = MemberEntry<EntryField>[];
 
@@ -34,8 +40,10 @@ type SharedEntries = MemberEntry<EntryField>[];
  * with the cloud write of `writeSharedAnswer`: now when the phone is online, otherwise when
  * the connection returns or at the next start of the app, in the order the member chose. A
  * later choice on the same message for the same student number replaces a waiting one; sending
- * an answer the cloud holds already changes nothing there. A message deleted meanwhile drops
- * its waiting answer, and the member is told.
+ * an answer the cloud holds already changes nothing there. A write that fails while the phone
+ * is online (a conflict the back end gave up on, a connection lost without the phone noticing)
+ * is tried again after a pause, so nothing waits only for the next change of the connection. A
+ * message deleted meanwhile drops its waiting answer, and the member is told.
  *
  * The local store serves (not IndexedDB): it is written in the same turn as the local copy of
  * the message, so the phone never shows a choice that is not also waiting here, and it is
@@ -64,6 +72,9 @@ export class AnswerOutboxService {
   private readonly recorded = new WeakSet<PendingAnswer>();
   /** Choices whose chooser is waiting for the outcome and tells the member itself. */
   private readonly awaited = new Map<PendingAnswer, ((list: SharedEntries) => void) | undefined>();
+  /** The next pass after failed writes, and how many such passes came one after another. */
+  private retry?: ReturnType<typeof setTimeout>;
+  private failedPasses = 0;
 
   constructor() {
     const stop = this.network.onChange((online) => {
@@ -71,7 +82,10 @@ export class AnswerOutboxService {
         void this.flush();
       }
     });
-    inject(DestroyRef).onDestroy(stop);
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      clearTimeout(this.retry);
+    });
   }
 
   /** At the start of the app: sends what waits from before. */
@@ -152,6 +166,7 @@ export class AnswerOutboxService {
   private async sendAll(): Promise<void> {
     const dropped: PendingAnswer[] = [];
     const failed = new Set<PendingAnswer>();
+    let unsent = false;
     while (this.network.online()) {
       const next = this.entries().find((entry) => !failed.has(entry));
       if (!next) {
@@ -159,6 +174,7 @@ export class AnswerOutboxService {
       }
       const outcome = await this.send(next);
       if (outcome === 'offline') {
+        unsent = true;
         break;
       }
       if (outcome === 'failed') {
@@ -175,6 +191,24 @@ export class AnswerOutboxService {
     if (dropped.length > 0) {
       this.tellDropped(dropped);
     }
+    if (unsent || failed.size > 0) {
+      this.tryAgainLater();
+    } else {
+      this.failedPasses = 0;
+    }
+  }
+
+  /** One pass after a pause; the connection's return may start one sooner. */
+  private tryAgainLater(): void {
+    if (this.retry !== undefined) {
+      return;
+    }
+    const delay = RETRY_DELAYS_MS[Math.min(this.failedPasses, RETRY_DELAYS_MS.length - 1)];
+    this.failedPasses++;
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.flush();
+    }, delay);
   }
 
   private async send(entry: PendingAnswer): Promise<SendOutcome> {

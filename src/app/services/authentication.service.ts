@@ -21,7 +21,8 @@ export class AuthenticationService {
   /**
    * The stored member record, or undefined, delivered at once on subscription; then complete.
    * The store is read on every subscription. A stored value that is no record (a number, a
-   * text, a list, null) counts as none.
+   * text, a list, null), or a record without a usable `uid` (`MemberStateService.profile`),
+   * counts as none.
    */
   readonly userData: Observable<MemberProfile | undefined> = defer(() =>
     of(this.memberState.profile()),

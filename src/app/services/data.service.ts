@@ -25,6 +25,8 @@ import {
   CloudDatabase,
   CloudDocument,
   CloudFiles,
+  arrayRemove,
+  arrayUnion,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
@@ -109,6 +111,36 @@ export class DataService {
   /** The document itself: its id, whether it exists, and its fields. */
   async getNotification(orgId: string, notificationId: string): Promise<DocumentSnapshot> {
     return this.db.get(this.notificationPath(orgId, notificationId));
+  }
+
+  /** The document as the cloud holds it now, never a copy kept on the phone. */
+  async getNotificationFromCloud(orgId: string, notificationId: string): Promise<DocumentSnapshot> {
+    return this.db.get(this.notificationPath(orgId, notificationId), { fromServer: true });
+  }
+
+  /**
+   * One atomic write to the notification's document that changes the list field `list` on the
+   * list as the cloud holds it when the write lands: every element equal to one of `remove` goes,
+   * then `add` is appended unless an equal element is there; `fields` are written with it. What
+   * others add to or take from the list at the same moment stays. Fails with "not-found", writing
+   * nothing, on a missing document.
+   */
+  async replaceInNotificationList(
+    orgId: string,
+    notificationId: string,
+    list: string,
+    remove: readonly unknown[],
+    add: unknown,
+    fields: DocumentData = {},
+  ): Promise<void> {
+    const path = this.notificationPath(orgId, notificationId);
+    const batch = this.db.batch();
+    // One update cannot change a field twice; two updates in one batch apply in order, together.
+    if (remove.length > 0) {
+      batch.update(path, { [list]: arrayRemove(...remove) });
+    }
+    batch.update(path, { ...fields, [list]: arrayUnion(add) });
+    await batch.commit();
   }
 
   /** Writes the record's fields into the existing document; fields not named stay. */

@@ -160,9 +160,9 @@ describe('FcmService', () => {
       expect(stored()).toEqual([event('e1', NOW + DAY, { title: 'Sports day', active: false })]);
     });
 
-    it('adds a feed post whatever its age, once, even when two topics deliver it', () => {
+    it('adds a feed post sent before the first use, once, even when two topics deliver it', () => {
       store([]);
-      const post = feed('f1', 0, { topic: ['grade-7', 'all'] });
+      const post = feed('f1', FIRST_USE - 60 * DAY, { topic: ['grade-7', 'all'] });
       const groups = [
         { uid: 'g1', name: 'Grade 7', topic: 'grade-7' },
         { uid: 'g2', name: 'Everyone', topic: 'all' },
@@ -308,23 +308,23 @@ describe('FcmService', () => {
   });
 
   describe('member actions in stored order', () => {
-    beforeEach(() =>
-      store([inbox('b', 2), inbox('a', 1, { trash: true, favorite: true }), inbox('c', 3)]),
-    );
+    beforeEach(() => {
+      // Sent moments ago: no record is old enough to leave the list.
+      at(HOUR);
+      store([inbox('b', 2), inbox('a', 1, { trash: true, favorite: true }), inbox('c', 3)]);
+    });
 
+    const trashed = inbox('a', 1, { trash: true, favorite: true });
     it.each([
-      ['restoreTrashNotification', { trash: false }],
-      ['deleteTrashNotification', { deleted: true }],
-      ['deleteNotification', { trash: true, read: true }],
-      ['favoriteNotification', { favorite: false }],
-    ] as const)('%s changes only that record and keeps the order', (operation, change) => {
+      ['restoreTrashNotification', { ...trashed, trash: false }],
+      // Deleted from the trash, only the trace that keeps the merge from adding it again stays.
+      ['deleteTrashNotification', { uid: 'a', type: 'inbox', deleted: true, created: 1 }],
+      ['deleteNotification', { ...trashed, trash: true, read: true }],
+      ['favoriteNotification', { ...trashed, favorite: false }],
+    ] as const)('%s changes only that record and keeps the order', (operation, changed) => {
       fcm[operation]('a');
 
-      expect(stored()).toEqual([
-        inbox('b', 2),
-        inbox('a', 1, { trash: true, favorite: true, ...change }),
-        inbox('c', 3),
-      ]);
+      expect(stored()).toEqual([inbox('b', 2), changed, inbox('c', 3)]);
     });
 
     it('favoriteNotification twice leaves the favourite as it was', () => {
@@ -373,6 +373,9 @@ describe('FcmService', () => {
   });
 
   describe('member actions with re-sorting', () => {
+    // Sent and started moments ago: no record is old enough to leave the list.
+    beforeEach(() => at(HOUR));
+
     const list = [
       feed('f', 1),
       event('e-late', 20, { created: 2 }),

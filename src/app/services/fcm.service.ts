@@ -4,6 +4,8 @@ import { Observable } from 'rxjs';
 import { Group, Notification, Reaction, Attendee, UserIdEntry } from '../models';
 import { LocalKeys } from '../models/local-keys';
 import { PushMessaging } from '../platform/push.port';
+import { ActionMirrorService, Mirrored } from './action-mirror.service';
+import { replayActions } from './action-replay';
 import { AlertsService } from './alerts.service';
 import { isRecord } from '../models/guards';
 import { LocalStorageService } from './local-storage.service';
@@ -16,15 +18,47 @@ import {
   readNotificationList,
   readStoredTime,
 } from './notification-merge';
+import {
+  RetentionRules,
+  retainedList,
+  retainedRecord,
+  withOwnEntries,
+} from './notification-retention';
 import { SortOrder, SortService } from './sort.service';
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
+/** The header of every dialog of the store. */
+const OOPS = 'Oops';
+
+/** Where a stored list that cannot be read is kept aside, the first free key taking it. */
+export const NOTIFICATION_BACKUPS = [
+  LocalKeys.notificationsBackup,
+  LocalKeys.notificationsBackup2,
+  LocalKeys.notificationsBackup3,
+] as const;
+
+/** The notices of a stored list that cannot be read, by what became of its text. */
+export const UNREADABLE_LIST = {
+  kept: 'Your saved messages could not be read, so they start afresh. A copy of them is kept on this phone.',
+  noRoom:
+    'Your saved messages could not be read, and there is no room on this phone for a copy. They are left as they are, and your messages start afresh until the app closes.',
+  notKept:
+    'Your saved messages could not be read, so they start afresh. Earlier copies fill the room kept for them, so this one could not be kept.',
+} as const;
+
+/** How long a start waits for the mirror of the member's actions before it goes on without. */
+export const MIRROR_WAIT_MS = 2_000;
+
 /**
  * The member's local copy of their notifications (the only writer of "notifications" and
  * "date"), the badges' counts, and push topics. Every member action on a message goes through
- * here; records are never removed, only flagged, which also keeps the merge from adding them again.
+ * here, and is mirrored durably (`ActionMirrorService`) at the same moment.
+ *
+ * Every write keeps the list bounded (`retainedList`): what no screen can show any more goes,
+ * a deleted message leaves a small trace that keeps the merge from adding it again, and of the
+ * other members' entries only what the cards show stays.
  */
 @Injectable({ providedIn: 'root' })
 export class FcmService {
@@ -34,6 +68,7 @@ export class FcmService {
   private readonly sortService = inject(SortService);
   private readonly navController = inject(NavController);
   private readonly push = inject(PushMessaging);
+  private readonly mirror = inject(ActionMirrorService);
 
   /** The list last handed over by a message screen, merged by `checkUnreadMessages`. */
   cloudNotification: Notification[] = [];
@@ -92,8 +127,40 @@ export class FcmService {
       this.localStorageService.setItem(LocalKeys.date, Date.now());
     }
     if (!this.storedList()) {
-      this.localStorageService.setItem(LocalKeys.notifications, []);
+      const notice = this.keepUnreadableListAside();
+      if (notice) {
+        this.oops(notice);
+      } else {
+        this.localStorageService.setItem(LocalKeys.notifications, []);
+      }
     }
+  }
+
+  /**
+   * At the start of the app, before any screen reads the list: a list that cannot be read is
+   * kept aside; the member's mirrored actions that the local store lost go back onto it (and the
+   * answers waiting to be sent back into their key); the list is trimmed. Never fails; waits for
+   * the mirror at most `MIRROR_WAIT_MS`. Gives the dialogs the member is to see.
+   */
+  async restoreSavedState(): Promise<(readonly [header: string, message: string])[]> {
+    const unreadable = this.keepUnreadableListAside();
+    const notices = unreadable ? [[OOPS, unreadable] as const] : [];
+    const mirrored = await this.mirrored();
+    this.localStorageService.restoreMirroredKeys(mirrored.keys);
+    const stored = this.storedList();
+    if (!stored && mirrored.actions.length === 0) {
+      return notices;
+    }
+    const rules = this.retentionRules();
+    const replayed = replayActions(stored ?? [], mirrored.actions, rules.now, (record) =>
+      retainedRecord(record, rules),
+    );
+    const kept = retainedList(replayed.list, rules);
+    if (replayed.changed || kept !== replayed.list) {
+      this.localStorageService.setItem(LocalKeys.notifications, kept);
+    }
+    this.mirror.forget(replayed.settled);
+    return notices;
   }
 
   getNotifications(): Notification[] {
@@ -112,7 +179,7 @@ export class FcmService {
       return;
     }
     list.push(notification);
-    this.localStorageService.setItem(LocalKeys.notifications, list);
+    this.writeList(list);
   }
 
   /** Records that lack the field follow the others, in their stored order. */
@@ -145,11 +212,13 @@ export class FcmService {
 
   /** Merges `cloudNotification` into the stored list and recounts the badges. */
   checkUnreadMessages(): void {
+    const rules = this.retentionRules();
     const counts = mergeCloudNotifications(
       this.localStorageService,
       Array.isArray(this.cloudNotification) ? this.cloudNotification : [],
-      Date.now(),
+      rules.now,
       this.sorter,
+      (list) => retainedList(list, rules),
     );
     this.setBadges(counts);
   }
@@ -183,40 +252,45 @@ export class FcmService {
   // Member actions, written back in the stored order
 
   restoreTrashNotification(uid: string): void {
-    this.changeStored(uid, 'There was an error restoring notification', (n) => {
+    this.changeStored(uid, 'There was an error restoring notification', ['trash'], (n) => {
       n.trash = false;
     });
   }
 
   deleteTrashNotification(uid: string): void {
-    this.changeStored(uid, 'There was an error deleting notification', (n) => {
+    this.changeStored(uid, 'There was an error deleting notification', ['deleted'], (n) => {
       n.deleted = true;
     });
   }
 
   deleteNotification(uid: string): void {
-    this.changeStored(uid, 'There was an error deleting notification', (n) => {
+    this.changeStored(uid, 'There was an error deleting notification', ['trash', 'read'], (n) => {
       n.trash = true;
       n.read = true;
     });
   }
 
   favoriteNotification(uid: string): void {
-    this.changeStored(uid, 'There was an error setting favorite notification', (n) => {
-      n.favorite = !(n.favorite === true);
-    });
+    this.changeStored(
+      uid,
+      'There was an error setting favorite notification',
+      ['favorite'],
+      (n) => {
+        n.favorite = !(n.favorite === true);
+      },
+    );
   }
 
   // Member actions, written back sorted newest first
 
   updateNotification(uid: string): void {
-    this.changeSorted('created', uid, (n) => {
+    this.changeSorted('created', uid, ['read'], (n) => {
       n.read = true;
     });
   }
 
   updateNotificationAttachment(notification: Notification): void {
-    this.changeSorted('created', notification.uid, (n) => {
+    this.changeSorted('created', notification.uid, ['attachments', 'uploads'], (n) => {
       n.attachments = notification.attachments;
       if (Object.hasOwn(notification, 'uploads')) {
         n.uploads = notification.uploads;
@@ -225,7 +299,7 @@ export class FcmService {
   }
 
   updateEventAttendance(uid: string, response: string, attendees: Attendee[]): void {
-    this.changeSorted('startDate', uid, (n) => {
+    this.changeSorted('startDate', uid, ['attending', 'attendees', 'responded'], (n) => {
       n.attending = response;
       n.attendees = attendees;
       n.responded = true;
@@ -233,7 +307,7 @@ export class FcmService {
   }
 
   updateFeedReaction(uid: string, reaction: string, reactions: Reaction[]): void {
-    this.changeSorted('created', uid, (n) => {
+    this.changeSorted('created', uid, ['reactions', 'reaction', 'reacted'], (n) => {
       n.reactions = reactions;
       n.reaction = reaction;
       n.reacted = true;
@@ -241,7 +315,8 @@ export class FcmService {
   }
 
   updateCancelled(uid: string, active: boolean): void {
-    this.changeSorted('startDate', uid, (n) => {
+    // The school's change, not the member's: nothing to mirror.
+    this.changeSorted('startDate', uid, [], (n) => {
       n.active = active;
     });
   }
@@ -281,34 +356,118 @@ export class FcmService {
     return readNotificationList(this.localStorageService.getItem(LocalKeys.notifications));
   }
 
-  private changeStored(uid: string, failure: string, change: (n: Notification) => void): void {
+  private changeStored(
+    uid: string,
+    failure: string,
+    mirrored: readonly string[],
+    change: (n: Notification) => void,
+  ): void {
     const list = this.storedList();
     if (!list) {
       this.oops(failure);
       return;
     }
-    this.changeAndStore(list, uid, change);
+    this.changeAndStore(list, uid, mirrored, change);
   }
 
   /** Does not check the key itself: with nothing stored, the sort's dialog shows and [] is stored. */
-  private changeSorted(field: string, uid: string, change: (n: Notification) => void): void {
-    this.changeAndStore(this.sortNotifications(field, 'desc'), uid, change);
+  private changeSorted(
+    field: string,
+    uid: string,
+    mirrored: readonly string[],
+    change: (n: Notification) => void,
+  ): void {
+    this.changeAndStore(this.sortNotifications(field, 'desc'), uid, mirrored, change);
   }
 
+  /** Changes the message's records, stores the list and mirrors the `mirrored` fields. */
   private changeAndStore(
     list: Notification[],
     uid: string,
+    mirrored: readonly string[],
     change: (n: Notification) => void,
   ): void {
+    let changed: Notification | undefined;
     for (const notification of list) {
       if (notification.uid === uid) {
         change(notification);
+        changed ??= notification;
       }
     }
-    this.localStorageService.setItem(LocalKeys.notifications, list);
+    const rules = this.retentionRules();
+    this.writeList(list, rules);
+    if (changed && mirrored.length > 0) {
+      this.mirror.note(changed, mirrored, withOwnEntries(changed, rules), rules.now);
+    }
+  }
+
+  /** Stores the list as the rules keep it. */
+  private writeList(list: Notification[], rules = this.retentionRules()): void {
+    this.localStorageService.setItem(LocalKeys.notifications, retainedList(list, rules));
+  }
+
+  /** The rules of what the list keeps, now; the member's ids are read once per organisation. */
+  private retentionRules(now = Date.now()): RetentionRules {
+    const ids = new Map<string, readonly string[]>();
+    return {
+      now,
+      memberIds: (org) => {
+        let found = ids.get(org);
+        if (!found) {
+          found = this.memberState.memberIdsIn(org);
+          ids.set(org, found);
+        }
+        return found;
+      },
+    };
+  }
+
+  /**
+   * A stored list that is no list of records (cut short, another type) is kept aside, as its
+   * text stands, under the first free backup key, and the list starts afresh; the member is told.
+   * Without room for the copy, the text stays where it is and the list starts afresh for the run.
+   * Gives the notice for the member; undefined when the list could be read.
+   */
+  private keepUnreadableListAside(): string | undefined {
+    const storage = this.localStorageService;
+    const text = storage.getText(LocalKeys.notifications);
+    if (!text || this.storedList()) {
+      return undefined;
+    }
+    const backup = NOTIFICATION_BACKUPS.find((key) => storage.getText(key) === null);
+    if (!backup) {
+      storage.setItem(LocalKeys.notifications, []);
+      return UNREADABLE_LIST.notKept;
+    }
+    // Taken out first, the list leaves room for its copy in a full store.
+    storage.removeItem(LocalKeys.notifications);
+    if (storage.storeTextNow(backup, text)) {
+      storage.setItem(LocalKeys.notifications, []);
+      return UNREADABLE_LIST.kept;
+    }
+    storage.storeTextNow(LocalKeys.notifications, text);
+    storage.holdForRun(LocalKeys.notifications, []);
+    return UNREADABLE_LIST.noRoom;
+  }
+
+  private mirrored(): Promise<Mirrored> {
+    return new Promise((resolve) => {
+      const nothing: Mirrored = { actions: [], keys: [] };
+      const timer = setTimeout(() => resolve(nothing), MIRROR_WAIT_MS);
+      this.mirror.load().then(
+        (mirrored) => {
+          clearTimeout(timer);
+          resolve(mirrored);
+        },
+        () => {
+          clearTimeout(timer);
+          resolve(nothing);
+        },
+      );
+    });
   }
 
   private oops(message: string): void {
-    this.alertService.tell('Oops', message);
+    this.alertService.tell(OOPS, message);
   }
 }

@@ -6,8 +6,10 @@ import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
+import { ActionMirrorService } from './action-mirror.service';
 import { AlertsService } from './alerts.service';
-import { LocalStorageService } from './local-storage.service';
+import { LocalStorageService, STORE_FULL } from './local-storage.service';
+import { SmallStorage } from './storage-testing';
 
 /** The native preferences store, in memory; every call resolves on a later turn. */
 class MemoryPreferences extends PreferencesStore {
@@ -130,6 +132,114 @@ describe('LocalStorageService', () => {
         localStorage.setItem(key, value);
       }
       expect(service.getLocalStorageSize()).toBe(size);
+    });
+  });
+
+  describe('a store that refuses writes', () => {
+    let small: SmallStorage;
+    let tell: MockInstance<AlertsService['tell']>;
+
+    beforeEach(() => {
+      small = new SmallStorage(200);
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonicAngular({}),
+          { provide: WEB_STORAGE, useValue: small },
+          { provide: PreferencesStore, useValue: preferences },
+          { provide: AppCloser, useClass: CapacitorAppCloser },
+        ],
+      });
+      service = TestBed.inject(LocalStorageService);
+      tell = vi.spyOn(TestBed.inject(AlertsService), 'tell').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      small.setItem('filler', 'x'.repeat(170));
+    });
+
+    it('keeps what it refused for the run, tells the member once, and writes it when room returns', () => {
+      service.setItem('user', { uid: 'temp', name: 'Liam Naidoo' });
+      service.setItem('notifications', [{ uid: 'n1' }]);
+      service.setItem('notifications', [{ uid: 'n1', read: true }]);
+
+      expect(small.getItem('user')).toBeNull();
+      expect(service.getItem('user')).toEqual({ uid: 'temp', name: 'Liam Naidoo' });
+      expect(service.getItem('notifications')).toEqual([{ uid: 'n1', read: true }]);
+      expect(tell.mock.calls).toEqual([[...STORE_FULL]]);
+
+      small.removeItem('filler');
+      service.setItem('date', 1);
+
+      expect(small.getItem('user')).toBe('{"uid":"temp","name":"Liam Naidoo"}');
+      expect(small.getItem('notifications')).toBe('[{"uid":"n1","read":true}]');
+      // Once all is written, a store that fills again is told of again.
+      small.setItem('filler', 'x'.repeat(200 - 83 - 'filler'.length));
+      service.setItem('user', { uid: 'temp', name: 'Liam Naidoo', surname: 'Naidoo' });
+      expect(tell).toHaveBeenCalledTimes(2);
+    });
+
+    it('a removed or cleared key forgets the value it kept', () => {
+      service.setItem('user', { uid: 'temp', name: 'Liam Naidoo' });
+      service.removeItem('user');
+      expect(service.getItem('user')).toBeUndefined();
+
+      service.setItem('user', { uid: 'temp', name: 'Liam Naidoo' });
+      service.clearAllLocalStorage();
+      expect(service.getItem('user')).toBeUndefined();
+    });
+
+    it('storeTextNow stores only what the store takes at once, and keeps nothing else', () => {
+      expect(service.storeTextNow('a', 'short')).toBe(true);
+      expect(service.storeTextNow('b', 'y'.repeat(20))).toBe(false);
+      expect([small.getItem('a'), service.getText('b')]).toEqual(['short', null]);
+      expect(tell).not.toHaveBeenCalled();
+    });
+
+    it('a key held for the run keeps its stored text, however it is written meanwhile', () => {
+      small.removeItem('filler');
+      small.setItem('notifications', '[{"uid":');
+      service.holdForRun('notifications', []);
+      service.setItem('notifications', [{ uid: 'n1' }]);
+
+      expect(service.getItem('notifications')).toEqual([{ uid: 'n1' }]);
+      expect(small.getItem('notifications')).toBe('[{"uid":');
+      expect(tell).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the durable mirror of the waiting answers', () => {
+    const waiting = [{ org: 'o1', notification: 'p1', list: 'reactions', memberId: '1002' }];
+
+    it('mirrors the answers waiting to be sent, and only them, and forgets all on a clear', () => {
+      const mirror = TestBed.inject(ActionMirrorService);
+      const noteKey = vi.spyOn(mirror, 'noteKey');
+      const clear = vi.spyOn(mirror, 'clear');
+
+      service.setItem('answerOutbox', waiting);
+      service.setItem('user', { uid: 'temp' });
+      service.removeItem('answerOutbox');
+      service.clearAllLocalStorage();
+
+      expect(noteKey.mock.calls).toEqual([
+        ['answerOutbox', JSON.stringify(waiting)],
+        ['answerOutbox', null],
+      ]);
+      expect(clear).toHaveBeenCalledOnce();
+    });
+
+    it.each([
+      ['puts back a write the store lost', null, JSON.stringify(waiting), JSON.stringify(waiting)],
+      ['takes out what the store lost the removal of', '[]', null, null],
+      ['leaves what the store holds already', '[1]', '[1]', '[1]'],
+    ])('at a start %s', (_, inStore, mirrored, after) => {
+      if (inStore !== null) {
+        localStorage.setItem('answerOutbox', inStore);
+      }
+      service.restoreMirroredKeys([
+        { key: 'answerOutbox', text: mirrored },
+        { key: 'user', text: '{"uid":"1002"}' },
+      ]);
+      expect(localStorage.getItem('answerOutbox')).toBe(after);
+      expect(localStorage.getItem('user')).toBeNull();
     });
   });
 

@@ -4,18 +4,43 @@ import { isRecord } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
+import { ActionMirrorService, MirroredKey } from './action-mirror.service';
 import { AlertsService } from './alerts.service';
+
+/** The dialog shown, once while it lasts, when the local store refuses a write. */
+export const STORE_FULL = [
+  'Storage full',
+  'There is no more room to save on this phone. You can go on using the app, but your latest changes may be lost when it closes.',
+] as const;
+
+/**
+ * Keys that hold the member's actions whole: written to the durable mirror as well, and put back
+ * from it at a start when the store lost their last write.
+ */
+const MIRRORED_KEYS: ReadonlySet<string> = new Set([LocalKeys.answerOutbox]);
 
 /**
  * The phone's local state. The first group of operations works on the web view's synchronous
  * store; the `...Storage...` twins work on the native preferences store and resolve later.
  * Values are stored as JSON text.
+ *
+ * A write that the store refuses (it is full) does not fail: the value is kept for the rest of
+ * the run and read from there, the member is told once, and it is written as soon as the store
+ * takes a write again.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalStorageService {
   private readonly storage = inject(WEB_STORAGE);
   private readonly preferences = inject(PreferencesStore);
   private readonly alertsService = inject(AlertsService);
+  private readonly mirror = inject(ActionMirrorService);
+
+  /** Texts of the run that the store has not taken, by key. */
+  private readonly unsaved = new Map<string, string>();
+  /** Keys whose writes stay in `unsaved` for the run, leaving the stored text as it is. */
+  private readonly held = new Set<string>();
+  /** The member has been told of the refused writes that are still unsaved. */
+  private toldFull = false;
 
   /**
    * The native store is asynchronous, so a read-change-write such as `addStorageOrg` could
@@ -25,12 +50,12 @@ export class LocalStorageService {
   private nativeQueue: Promise<unknown> = Promise.resolve();
 
   setItem(key: string, value: unknown): void {
-    this.storage.setItem(key, JSON.stringify(value));
+    this.setText(key, JSON.stringify(value));
   }
 
   /** The parsed value, or undefined for an absent key, empty text or text that is not JSON. */
   getItem<T = unknown>(key: string): T | undefined {
-    const text = this.storage.getItem(key);
+    const text = this.getText(key);
     if (!text) {
       return undefined;
     }
@@ -41,12 +66,81 @@ export class LocalStorageService {
     }
   }
 
+  /** The text under the key as it is, or null when absent. */
+  getText(key: string): string | null {
+    return this.unsaved.get(key) ?? this.storage.getItem(key);
+  }
+
+  /** Stores the text as it is (a refused write is kept as `setItem` keeps it). */
+  setText(key: string, text: string): void {
+    if (MIRRORED_KEYS.has(key)) {
+      this.mirror.noteKey(key, text);
+    }
+    if (this.held.has(key)) {
+      this.unsaved.set(key, text);
+      return;
+    }
+    const refused = this.refusal(key, text);
+    if (refused === undefined) {
+      this.unsaved.delete(key);
+      this.writeUnsaved();
+    } else {
+      this.unsaved.set(key, text);
+      this.tellFull(key, refused);
+    }
+  }
+
+  /** Stores the text as it is only if the store takes it now; tells whether it did. */
+  storeTextNow(key: string, text: string): boolean {
+    const stored = this.refusal(key, text) === undefined;
+    if (stored) {
+      this.unsaved.delete(key);
+    }
+    return stored;
+  }
+
+  /**
+   * From now until the end of the run, the key's writes are kept for the run only: its stored
+   * text stays as it is. Starts with the value given.
+   */
+  holdForRun(key: string, value: unknown): void {
+    this.held.add(key);
+    this.unsaved.set(key, JSON.stringify(value));
+  }
+
   removeItem(key: string): void {
+    if (MIRRORED_KEYS.has(key)) {
+      this.mirror.noteKey(key, null);
+    }
+    this.unsaved.delete(key);
+    this.held.delete(key);
     this.storage.removeItem(key);
   }
 
+  /** Empties the store, and the durable mirror of the member's actions with it. */
   clearAllLocalStorage(): void {
+    this.unsaved.clear();
+    this.held.clear();
     this.storage.clear();
+    this.mirror.clear();
+  }
+
+  /**
+   * At a start, before anything reads them: the mirrored keys as they were last written, where
+   * the store lost that write (the mirror's writes are on disk before they complete).
+   */
+  restoreMirroredKeys(keys: readonly MirroredKey[]): void {
+    for (const { key, text } of keys) {
+      if (!MIRRORED_KEYS.has(key) || this.getText(key) === text) {
+        continue;
+      }
+      if (text === null) {
+        this.unsaved.delete(key);
+        this.storage.removeItem(key);
+      } else {
+        this.setText(key, text);
+      }
+    }
   }
 
   /** Appends the organisation to "orgs", duplicates included. */
@@ -100,6 +194,36 @@ export class LocalStorageService {
       }
     }
     return kibWithTwoDecimals(characters * 2);
+  }
+
+  /** Writes the text; gives the store's error when it refused, undefined when it took it. */
+  private refusal(key: string, text: string): unknown {
+    try {
+      this.storage.setItem(key, text);
+      return undefined;
+    } catch (error) {
+      return error ?? new Error('refused');
+    }
+  }
+
+  /** Writes what earlier refused writes left unsaved, now that the store took a write. */
+  private writeUnsaved(): void {
+    for (const [key, text] of this.unsaved) {
+      if (!this.held.has(key) && this.refusal(key, text) === undefined) {
+        this.unsaved.delete(key);
+      }
+    }
+    if ([...this.unsaved.keys()].every((key) => this.held.has(key))) {
+      this.toldFull = false;
+    }
+  }
+
+  private tellFull(key: string, error: unknown): void {
+    if (!this.toldFull) {
+      this.toldFull = true;
+      console.warn(`The local store did not take "${key}"; it is kept for this run.`, error);
+      this.alertsService.tell(...STORE_FULL);
+    }
   }
 
   private withoutOrg(orgs: Org[] | undefined, org: Org): Org[] {

@@ -114,7 +114,13 @@ describe('MemberStateService', () => {
   // Each row: what differs from a member who has been set up, and whether they still count.
   it.each([
     ['nothing', {}, true],
-    ['a student number stored as a number', { user: { uid: 1002 } }, false],
+    ['a student number stored as a number', { user: { uid: 1002 } }, true],
+    [
+      'a number that no stored ID carries',
+      { user: { uid: 1002 }, userids: [{ id: '7', org: hill }] },
+      false,
+    ],
+    ['a profile with blanks for a number', { user: { uid: '  ' } }, false],
     ['the temporary profile', { user: { uid: 'temp' } }, false],
     ['a profile without a number', { user: { uid: '' } }, false],
     ['no profile', { user: undefined }, false],
@@ -134,4 +140,104 @@ describe('MemberStateService', () => {
     Object.entries(keys).forEach(([key, value]) => value !== undefined && put(key, value));
     expect(state.isSetUp()).toBe(setUp);
   });
+
+  it('reads a profile by the uid rule, and can put "user" back as it was', () => {
+    put('userids', [{ id: '1002', org: hill }]);
+    put('user', { name: 'Liam', uid: 1002 });
+    expect(state.profile()).toEqual({ name: 'Liam', uid: '1002' });
+    put('user', { name: 'Liam', uid: '' });
+    expect(state.profile()).toBeUndefined();
+
+    const restore = state.setProfile({ ...profileOf('2001') });
+    expect(state.profile()?.uid).toBe('2001');
+    restore();
+    expect(text('user')).toBe('{"name":"Liam","uid":""}');
+  });
+
+  // Each row: the keys a phone holds (as text), and whether it is a first start.
+  it.each<[string, Record<string, string>, boolean]>([
+    ['nothing', {}, true],
+    [
+      'the temporary profile, add mode, a selection',
+      { user: '{"uid":"temp"}', addNewMode: 'true', selectedOrg: '{"uid":"o1"}' },
+      true,
+    ],
+    ['a profile without a number', { user: '{"uid":""}' }, true],
+    ['a profile with a number', { user: '{"uid":"1002"}' }, false],
+    ['a profile with a number stored as a number', { user: '{"uid":1002}' }, false],
+    ['an empty organisation list', { orgs: '[]' }, false],
+    ['"orgs" that cannot be read', { user: '{"uid":"temp"}', orgs: '[{"ui' }, false],
+    ['"userids" that cannot be read', { userids: 'junk' }, false],
+    ['groups', { groups: '[]' }, false],
+    ['topics', { topics: '["t"]' }, false],
+  ])('with %s, is a first start: %s', (_, keys, first) => {
+    Object.entries(keys).forEach(([key, value]) => localStorage.setItem(key, value));
+    expect(state.isFirstStart()).toBe(first);
+  });
+
+  const member = {
+    user: '{"uid":"1002","name":"Liam"}',
+    orgs: '[{"uid":"o1","name":"Hill School"}]',
+    userids: '[{"id":"1002","org":{"uid":"o1","name":"Hill School"}}]',
+    groups: '[{"uid":"g","name":"G","topic":"t"}]',
+    topics: '["t"]',
+  };
+  const hillText = '{"uid":"o1","name":"Hill School"}';
+
+  // Each row: what differs from a member who is set up, and what the keys hold once mended
+  // (undefined: nothing mended, every key as it was).
+  it.each<[string, Record<string, string>, Record<string, string> | undefined]>([
+    ['nothing', {}, undefined],
+    ['"orgs" truncated', { orgs: '[{"uid":"o1","na' }, { orgs: `[${hillText}]` }],
+    ['"orgs" missing', { orgs: '' }, { orgs: `[${hillText}]` }],
+    ['"orgs" of no organisation', { orgs: '["junk"]' }, { orgs: `["junk",${hillText}]` }],
+    ['"orgs" an empty list', { orgs: '[]' }, undefined],
+    [
+      '"orgs" truncated, the IDs without organisations, a selection',
+      { orgs: 'x', userids: '[{"id":"1002"}]', selectedOrg: '{"uid":"o2"}' },
+      { orgs: '[{"uid":"o2"}]', userids: '[{"id":"1002","org":{"uid":"o2"}}]' },
+    ],
+    [
+      'the IDs with organisations that cannot be read',
+      {
+        userids:
+          '[{"id":"1002","org":"o1"},{"id":"7","org":{"name":"Hill School"}},{"id":"8"},"junk"]',
+      },
+      {
+        userids: `[{"id":"1002","org":${hillText}},{"id":"7","org":${hillText}},{"id":"8","org":${hillText}},"junk"]`,
+      },
+    ],
+    [
+      '"userids" truncated',
+      { userids: '[{"id":"10' },
+      { userids: `[{"id":"1002","org":${hillText}}]` },
+    ],
+    [
+      '"userids" truncated, two organisations',
+      { userids: '[{"id":"10', orgs: `[${hillText},{"uid":"o2"}]` },
+      undefined,
+    ],
+    ['"userids" missing', { userids: '' }, undefined],
+    [
+      'a number stored as a number',
+      { user: '{"uid":1002,"name":"Liam"}' },
+      { user: '{"uid":"1002","name":"Liam"}' },
+    ],
+    ['"topics" truncated', { topics: '["t' }, { topics: '["t"]' }],
+    ['"topics" and "groups" truncated', { topics: '["t', groups: '[{' }, undefined],
+  ])('with %s, mends what it can', (_, changes, mended) => {
+    const before = { ...member, ...changes };
+    Object.entries(before).forEach(
+      ([key, value]) => value !== '' && localStorage.setItem(key, value),
+    );
+    const held = { ...localStorage };
+
+    expect(state.repairStoredState()).toBe(mended !== undefined);
+
+    expect({ ...localStorage }).toEqual({ ...held, ...mended });
+  });
 });
+
+function profileOf(uid: string) {
+  return { name: '', surname: '', role: '', email: '', uid, created: 1, modified: 1 };
+}

@@ -2,15 +2,19 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { Group, MemberProfile, Org, UserIdEntry } from '../models';
 import { isRecord, recordsIn, textOrNumberText } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
+import { orgsCarriedBy, withOrgCopies } from '../models/member-repair';
 import {
   isGroupRecord,
   isOrgRecord,
   isProfileRecord,
+  isStudentNumberUid,
   isUserIdEntry,
   orgUidOf,
+  profileUidOf,
   readUserIdEntry,
-  TEMPORARY_UID,
+  topicsOf,
 } from '../models/member-records';
+import { WEB_STORAGE } from '../platform/key-value-store';
 import { LocalStorageService } from './local-storage.service';
 
 /**
@@ -25,6 +29,8 @@ import { LocalStorageService } from './local-storage.service';
 @Injectable({ providedIn: 'root' })
 export class MemberStateService {
   private readonly storage = inject(LocalStorageService);
+  /** Only to tell a key that holds text which cannot be read from one that is absent. */
+  private readonly webStorage = inject(WEB_STORAGE);
   private readonly writes = signal(0);
 
   // Organisations
@@ -81,14 +87,50 @@ export class MemberStateService {
 
   // The member
 
-  /** The member record under "user"; a stored value that is no record counts as none. */
+  /**
+   * The member record under "user", its `uid` read by the rule of `profileUidOf`. A stored value
+   * that is no record, or a record without a usable `uid`, counts as none.
+   */
   profile(): MemberProfile | undefined {
     const user = this.read(LocalKeys.user);
-    return isProfileRecord(user) ? user : undefined;
+    if (!isProfileRecord(user)) {
+      return undefined;
+    }
+    const uid = profileUidOf(user.uid, this.storedNumbers());
+    return uid === undefined ? undefined : { ...user, uid };
   }
 
-  setProfile(profile: MemberProfile): void {
+  /** Stores the member record. Gives the way back: a function that puts "user" as it was. */
+  setProfile(profile: MemberProfile): () => void {
+    const before = this.read(LocalKeys.user);
     this.write(LocalKeys.user, profile);
+    return () =>
+      before === undefined ? this.remove(LocalKeys.user) : this.write(LocalKeys.user, before);
+  }
+
+  /**
+   * A profile without a student number of its own (the temporary one) takes the first stored
+   * number, as the profile of a member who typed it would hold it.
+   */
+  adoptStoredNumber(): void {
+    const profile = this.profile();
+    const [first] = this.memberIds() ?? [];
+    if (profile && first && !isStudentNumberUid(profile.uid)) {
+      this.setProfile({ ...profile, uid: first.id });
+    }
+  }
+
+  /**
+   * Whether this is the phone's first start: no profile with a student number (as text or as a
+   * number), and none of "orgs", "userids", "groups" and "topics" in any form. A key that holds
+   * text which cannot be read counts as held: a phone whose "orgs" cannot be read is no first
+   * start.
+   */
+  isFirstStart(): boolean {
+    const user = this.read(LocalKeys.user);
+    const uid = isProfileRecord(user) ? textOrNumberText(user.uid)?.trim() : undefined;
+    const traces = [LocalKeys.orgs, LocalKeys.userids, LocalKeys.groups, LocalKeys.topics];
+    return !isStudentNumberUid(uid || undefined) && !traces.some((key) => this.holds(key));
   }
 
   /**
@@ -96,11 +138,8 @@ export class MemberStateService {
    * own, stored IDs, groups and topics, all that the message screens need without the cloud.
    */
   isSetUp(): boolean {
-    const uid = this.profile()?.uid;
     return (
-      typeof uid === 'string' &&
-      uid !== '' &&
-      uid !== TEMPORARY_UID &&
+      isStudentNumberUid(this.profile()?.uid) &&
       (this.memberIds()?.length ?? 0) > 0 &&
       this.groups() !== undefined &&
       this.topics() !== undefined
@@ -159,6 +198,23 @@ export class MemberStateService {
     return this.list(LocalKeys.topics)?.filter((topic) => typeof topic === 'string');
   }
 
+  /**
+   * Mends the member's keys that cannot be read from the copies the others hold, and says
+   * whether it mended any. Entries that cannot be read stay in their lists as they were.
+   * - "orgs" without any organisation (absent, unreadable, or only entries that are none; an
+   *   empty list is the member's own and stays): the organisations inside the stored ID entries,
+   *   or else the selected organisation.
+   * - ID entries whose organisation copy cannot be read: the stored organisation they name.
+   * - "userids" unreadable: the profile's student number, in the only stored organisation.
+   * - A profile `uid` stored as a number that "userids" holds, or with blanks around it: as text.
+   * - "topics" unreadable: the topics of the stored groups.
+   */
+  repairStoredState(): boolean {
+    // In this order: each step reads what the steps before it have mended.
+    const mended = [this.mendOrgs(), this.mendIds(), this.mendProfileUid(), this.mendTopics()];
+    return mended.includes(true);
+  }
+
   /** Forgets everything the phone holds: a first start that could not load keeps nothing. */
   forgetEverything(): void {
     this.storage.clearAllLocalStorage();
@@ -214,6 +270,68 @@ export class MemberStateService {
         ids.filter((entry) => orgUidOf(isRecord(entry) ? entry['org'] : undefined) !== uid),
       );
     }
+  }
+
+  private mendOrgs(): boolean {
+    const orgs = this.list(LocalKeys.orgs);
+    if (orgs !== undefined && (orgs.length === 0 || orgs.some(isOrgRecord))) {
+      return false;
+    }
+    const carried = orgsCarriedBy(this.list(LocalKeys.userids) ?? []);
+    const selected = this.selectedOrg();
+    const found = carried.length > 0 ? carried : selected ? [selected] : [];
+    if (found.length > 0) {
+      this.write(LocalKeys.orgs, [...(orgs ?? []), ...found]);
+    }
+    return found.length > 0;
+  }
+
+  private mendIds(): boolean {
+    const ids = this.list(LocalKeys.userids);
+    const orgs = this.orgs();
+    if (ids) {
+      const mended = withOrgCopies(ids, orgs);
+      if (mended) {
+        this.write(LocalKeys.userids, mended);
+      }
+      return mended !== undefined;
+    }
+    const uid = this.profile()?.uid;
+    if (this.holds(LocalKeys.userids) && isStudentNumberUid(uid) && orgs.length === 1) {
+      this.write(LocalKeys.userids, [{ id: uid, org: orgs[0] }]);
+      return true;
+    }
+    return false;
+  }
+
+  private mendProfileUid(): boolean {
+    const user = this.read(LocalKeys.user);
+    const profile = this.profile();
+    if (!profile || !isProfileRecord(user) || user.uid === profile.uid) {
+      return false;
+    }
+    this.write(LocalKeys.user, profile);
+    return true;
+  }
+
+  private mendTopics(): boolean {
+    const groups = this.groups();
+    if (this.topics() !== undefined || !this.holds(LocalKeys.topics) || !groups) {
+      return false;
+    }
+    this.write(LocalKeys.topics, topicsOf(groups));
+    return true;
+  }
+
+  /** The student numbers of the readable ID entries. */
+  private storedNumbers(): string[] {
+    return (this.memberIds() ?? []).map((entry) => entry.id);
+  }
+
+  /** Whether the key holds anything at all, readable or not. */
+  private holds(key: string): boolean {
+    this.writes();
+    return this.webStorage.getItem(key) !== null;
   }
 
   private read(key: string): unknown {

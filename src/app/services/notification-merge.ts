@@ -43,13 +43,17 @@ export function readStoredTime(value: unknown): number | undefined {
  *
  * The result is exactly the list that adding the records one by one (one read and one write
  * each) would leave, but the key is read once and written once, so a large first delivery
- * costs one pass instead of one pass per record. Gives undefined when no list is stored.
+ * costs one pass instead of one pass per record. `retain` is the rule by which the list is
+ * kept; it gives the same list back when it keeps everything as it is, and the list is written
+ * only when the merge or the rule changed it. The counts are those of the list as stored. Gives
+ * undefined when no list is stored.
  */
 export function mergeCloudNotifications(
   store: NotificationStore,
   cloud: readonly unknown[],
   now: number,
   sort: FieldSorter,
+  retain: (list: Notification[]) => Notification[] = (list) => list,
 ): MergeCounts | undefined {
   const stored = readNotificationList(store.getItem(LocalKeys.notifications));
   if (!stored) {
@@ -125,9 +129,12 @@ export function mergeCloudNotifications(
         record.active = active;
       }
     }
-    store.setItem(LocalKeys.notifications, list);
   }
-  return countBadges(list);
+  const kept = retain(list);
+  if (kept !== stored) {
+    store.setItem(LocalKeys.notifications, kept);
+  }
+  return countBadges(kept);
 }
 
 /** The counts the badges show: unread inbox messages and unanswered events. */

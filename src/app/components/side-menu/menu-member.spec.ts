@@ -4,6 +4,7 @@ describe('menu member', () => {
   it.each([
     [{ name: 'Liam', surname: 'Naidoo' }, 'Liam Naidoo'],
     [{ name: ' Liam ', surname: '' }, 'Liam'],
+    [{ name: 'Ann\u202E', surname: '\u2066Dube\u2069' }, 'Ann Dube'],
     [{ name: '', surname: '' }, ''],
     [{ name: 7, surname: { first: 'x' } }, '7'],
     ['Liam', ''],

@@ -1,4 +1,5 @@
 import { isRecord, recordsIn, textOrNumberText } from '../../models/guards';
+import { withoutBidiControls } from '../../models/shown-names';
 
 /** One of the member's organisations as the menu header shows it. */
 export interface OrgRow {
@@ -26,7 +27,7 @@ export function memberName(user: unknown): string {
     return '';
   }
   return [textOf(user['name']), textOf(user['surname'])]
-    .map((part) => part.trim())
+    .map((part) => withoutBidiControls(part).trim())
     .filter((part) => part !== '')
     .join(' ');
 }
@@ -45,7 +46,8 @@ export function orgRows(orgs: unknown, userIds: unknown): OrgRow[] {
     }
     let row = byUid.get(uid);
     if (!row) {
-      row = { uid, name: textOf(org['name']) || uid, logo: textOf(org['logo']), ids: [] };
+      const name = withoutBidiControls(textOf(org['name'])) || withoutBidiControls(uid);
+      row = { uid, name, logo: textOf(org['logo']), ids: [] };
       byUid.set(uid, row);
       rows.push(row);
     }
@@ -74,7 +76,7 @@ export function uniqueGroups(groups: unknown): GroupChip[] {
   const uids = new Set<string>();
   const names = new Set<string>();
   for (const group of recordsIn(groups)) {
-    const name = textOf(group['name']).trim();
+    const name = withoutBidiControls(textOf(group['name'])).trim();
     const uid = textOf(group['uid']).trim();
     if (name === '' || names.has(name) || (uid !== '' && uids.has(uid))) {
       continue;

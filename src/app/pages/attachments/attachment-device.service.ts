@@ -24,7 +24,24 @@ export class AttachmentDeviceService {
     return this.files.writeDocument(name, base64Of(dataUrl));
   }
 
-  open(address: string, mimeType: string | undefined): Promise<void> {
+  /** Whether the address is that of a file this app wrote into its documents directory. */
+  async isOwnFile(address: unknown): Promise<boolean> {
+    try {
+      return typeof address === 'string' && (await this.files.isOwnDocument(address));
+    } catch {
+      // The directory could not be looked up: nothing counts as the app's own.
+      return false;
+    }
+  }
+
+  /**
+   * Hands a file of the app's documents directory to the opener; any other address is refused
+   * and never reaches it.
+   */
+  async open(address: string, mimeType: string | undefined): Promise<void> {
+    if (!(await this.isOwnFile(address))) {
+      throw new Error('Only files of the app’s documents directory are opened.');
+    }
     return this.opener.open(address, mimeType);
   }
 

@@ -11,8 +11,11 @@ import {
   documentOutline,
 } from 'ionicons/icons';
 import type { Attachment, Notification, Upload } from '../../models';
+import { isDownloadAddress } from '../../models/addresses';
+import { failureKind } from '../../models/failure-kind';
 import { textOf } from '../../models/guards';
-import { readNotification } from '../../models/readers';
+import { readStoredNotification } from '../../models/readers';
+import { shownName } from '../../models/shown-names';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
@@ -39,6 +42,10 @@ export const FAILURES = {
   download: [
     'Oops',
     'The file could not be downloaded. Please check your connection and try again.',
+  ],
+  address: [
+    'Oops',
+    'This file cannot be downloaded: its address is not a web address. Please ask your organisation to send it again.',
   ],
   save: ['Oops', 'The file could not be saved on this phone. Please try again.'],
   member: [
@@ -104,7 +111,13 @@ export class AttachmentsPage {
   /** Stage of the running submission: 0.25, 0.5, 0.75, 0.9, 1, then 0 again. */
   readonly uploadProgress = signal(0);
   readonly uploadInProgress = signal(false);
+  /**
+   * The key of the held photo's submission, made when the photo is taken: a retry of Submit
+   * stores the photo under the same names again, replacing what a failed attempt left.
+   */
+  private photoKey = '';
 
+  protected readonly shownName = shownName;
   readonly title = computed(() => textOf(this.notification()?.title));
   readonly body = computed(() => plainText(this.notification()?.body));
 
@@ -129,16 +142,27 @@ export class AttachmentsPage {
     this.uploads.set(entriesOf(message, 'uploads'));
   }
 
-  /** Opens a downloaded entry; downloads, stores and opens any other. */
-  downloadFile(entry: Attachment, index: number, list: EntryList = 'attachments'): void {
+  /**
+   * Opens an entry whose copy is on the phone; downloads, stores and opens any other. Only a web
+   * address is downloaded from, and only the app's own device file is opened.
+   */
+  async downloadFile(
+    entry: Attachment,
+    index: number,
+    list: EntryList = 'attachments',
+  ): Promise<void> {
     this.attachmentLoading.set(true);
-    if (entry.downloaded === true) {
-      void this.openFile(entry.url);
+    if (entry.downloaded === true && (await this.device.isOwnFile(entry.url))) {
+      await this.openFile(entry.url);
       return;
     }
     const message = this.notification();
-    if (!message || typeof entry.url !== 'string' || entry.url === '') {
+    if (!message) {
       this.downloadFailed('download');
+      return;
+    }
+    if (!isDownloadAddress(entry.url)) {
+      this.downloadFailed('address');
       return;
     }
     // Not ended with the screen: a download under way runs on to its end.
@@ -181,6 +205,7 @@ export class AttachmentsPage {
   async addNewToGallery(): Promise<void> {
     const photo = await this.device.takePhoto();
     if (photo) {
+      this.photoKey = submissionKey();
       this.capturedPhoto.set(photo);
     }
   }
@@ -206,6 +231,7 @@ export class AttachmentsPage {
     if (!photo || !shown || this.uploadInProgress()) {
       return;
     }
+    const submission = this.photoKey || submissionKey();
     this.uploadProgress.set(0.25);
     this.uploadInProgress.set(true);
     try {
@@ -219,7 +245,6 @@ export class AttachmentsPage {
       this.uploadProgress.set(0.5);
       const before = this.storedMessage(shown.uid) ?? shown;
       const name = uploadFileName(profile, entriesOf(before, 'uploads').length);
-      const submission = submissionKey();
       const address = await step('copy', () =>
         this.device.writeDocument(uploadCopyName(shown.uid, submission, name), dataUrl),
       );
@@ -259,7 +284,10 @@ export class AttachmentsPage {
       }
     } catch (error) {
       const failure = error instanceof SubmissionFailure ? error : undefined;
-      console.warn('The submission failed:', failure?.reason ?? error);
+      console.warn(
+        `The submission failed at "${failure?.failure ?? 'upload'}":`,
+        failureKind(failure?.reason ?? error),
+      );
       this.showFailure(failure?.failure ?? 'upload');
     } finally {
       this.uploadProgress.set(0);
@@ -282,7 +310,7 @@ export class AttachmentsPage {
   /** The message as the local list holds it now, read as untrusted data. */
   private storedMessage(uid: string): Notification | undefined {
     const found = this.fcm.storedNotification(uid);
-    return found ? readNotification({ id: uid, data: found }) : undefined;
+    return found ? readStoredNotification({ id: uid, data: found }) : undefined;
   }
 
   private async storeDownload(
@@ -314,7 +342,7 @@ export class AttachmentsPage {
 
   private downloadFailed(failure: Failure, error?: unknown): void {
     if (error !== undefined) {
-      console.warn('The download failed:', error);
+      console.warn(`The download failed at "${failure}":`, failureKind(error));
     }
     this.attachmentLoading.set(false);
     this.downloadProgress.set(0);

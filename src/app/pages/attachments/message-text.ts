@@ -1,3 +1,5 @@
+import { bareMarkup } from '../../models/bare-markup';
+
 /** Elements whose end starts a new line of text. */
 const LINE_ENDS = /<\/(p|div|li|h[1-6]|tr|blockquote)\s*>|<br\s*\/?>/gi;
 
@@ -14,7 +16,7 @@ export function plainText(body: unknown): string {
     return body;
   }
   const marked = body.replace(LINE_ENDS, (tag) => `${tag}\n`);
-  const parsed = new DOMParser().parseFromString(marked, 'text/html');
+  const parsed = new DOMParser().parseFromString(bareMarkup(marked), 'text/html');
   for (const hidden of Array.from(parsed.querySelectorAll('script, style, template'))) {
     hidden.remove();
   }

@@ -18,6 +18,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { MessageBodyComponent } from '../../components/message-body/message-body.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { EventsPage } from './events.page';
 
@@ -41,6 +42,7 @@ import { EventsPage } from './events.page';
     IonSegment,
     IonSegmentButton,
     LoadingViewComponent,
+    MessageBodyComponent,
     MessageTabsComponent,
   ],
 })

@@ -3,6 +3,7 @@ import { addIcons } from 'ionicons';
 import { mailUnreadOutline } from 'ionicons/icons';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
 import { isRecord, textOf } from '../../models/guards';
+import { shownName } from '../../models/shown-names';
 import { answerIn } from '../../models/shared-answers';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../../services/answer-outbox.service';
@@ -57,6 +58,7 @@ export class EventsPage {
 
   protected readonly answers = ANSWERS;
   protected readonly textOf = textOf;
+  protected readonly shownName = shownName;
   protected readonly hasPicture = hasPicture;
 
   readonly events = signal<Notification[]>([]);
@@ -200,8 +202,10 @@ export class EventsPage {
 
   private child(org: string, id: string): Child {
     const names = this.memberNames.knownNames(org, id);
-    const name = textOf(names?.name).trim();
-    const fullName = [name, textOf(names?.surname).trim()].filter((part) => part !== '').join(' ');
+    const name = shownName(names?.name).trim();
+    const fullName = [name, shownName(names?.surname).trim()]
+      .filter((part) => part !== '')
+      .join(' ');
     return { id, label: name || id, fullName: fullName || id };
   }
 

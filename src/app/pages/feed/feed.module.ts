@@ -15,6 +15,7 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { MessageBodyComponent } from '../../components/message-body/message-body.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { FeedPage } from './feed.page';
 
@@ -35,6 +36,7 @@ import { FeedPage } from './feed.page';
     IonLabel,
     IonButton,
     LoadingViewComponent,
+    MessageBodyComponent,
     MessageTabsComponent,
   ],
 })

@@ -14,6 +14,7 @@ import {
 import type { Notification } from '../../models';
 import { AlertsService } from '../../services/alerts.service';
 import { textOf } from '../../models/guards';
+import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { MessageListScreen } from '../message-lists/message-list-screen';
@@ -33,6 +34,7 @@ export class HomePage {
   private readonly navController = inject(NavController);
 
   protected readonly textOf = textOf;
+  protected readonly shownName = shownName;
   protected readonly addresseeNames = addresseeNames;
   protected readonly hasAttachments = hasAttachments;
 

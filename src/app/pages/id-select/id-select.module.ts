@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import {
   IonButton,
+  IonButtons,
   IonCard,
   IonCardContent,
   IonCardHeader,
@@ -32,6 +33,7 @@ import { IdSelectPage } from './id-select.page';
     IonCardContent,
     IonInput,
     IonButton,
+    IonButtons,
     IonIcon,
     LoadingViewComponent,
   ],

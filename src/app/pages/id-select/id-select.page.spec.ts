@@ -22,7 +22,13 @@ import { MemberCheckService } from '../../services/member-check.service';
 import { CLOUD_WAIT_MS } from '../../services/member-gathering';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { SideNavService } from '../../services/side-nav.service';
-import { IdSelectPage, QUOTE_INTERVAL_MS, START_PAUSE_MS } from './id-select.page';
+import {
+  ALREADY_ADDED,
+  BLANK_NUMBER,
+  IdSelectPage,
+  QUOTE_INTERVAL_MS,
+  START_PAUSE_MS,
+} from './id-select.page';
 import { IdSelectPageModule } from './id-select.module';
 import { qoutes } from './quotes';
 
@@ -217,19 +223,33 @@ describe('IdSelectPage', () => {
   });
 
   describe('first start', () => {
-    it('shows the form with the organisation; Continue stays off only for an empty field', async () => {
+    it('shows the form with the organisation and no way back; Continue needs a number', async () => {
       firstStart();
+      const before = { ...localStorage };
       const fixture = await openForm();
       const page: HTMLElement = fixture.nativeElement;
       const button = () => page.querySelector<HTMLIonButtonElement>('ion-button.continue');
+      const note = () => page.querySelector('.blank-number')?.textContent?.trim();
 
       expect(page.querySelector('ion-title')?.textContent).toBe('Enter your ID');
       expect(page.querySelector('ion-card-title')?.textContent).toBe('Hill School');
       expect(page.querySelector('img.logo')?.getAttribute('src')).toBe('assets/hill.svg');
+      expect(page.querySelector('ion-button.back')).toBeNull();
       expect(button()?.disabled).toBe(true);
-      fixture.componentInstance.onInput('   ');
+      expect(note()).toBe('');
+
+      // Blanks alone: refused with the message, and Continue (or Enter) does nothing.
+      enter(fixture, '   ');
+      fixture.detectChanges();
+      expect(button()?.disabled).toBe(true);
+      expect(note()).toBe(BLANK_NUMBER);
+      expect(dialogs.shown).toEqual([]);
+      expect({ ...localStorage }).toEqual(before);
+
+      fixture.componentInstance.onInput(' 1');
       fixture.detectChanges();
       expect(button()?.disabled).toBe(false);
+      expect(note()).toBe('');
     });
 
     it('stores the number without its blanks, the groups and topics, follows them, opens the feed', async () => {
@@ -261,7 +281,7 @@ describe('IdSelectPage', () => {
       expect(await calls()).toEqual([]);
     });
 
-    it.each(['12', '   ', 'O123'])('with %j that matches nobody keeps the form', async (typed) => {
+    it.each(['12', 'O123'])('with %j that matches nobody keeps the form', async (typed) => {
       firstStart();
       const fixture = await openForm();
       enter(fixture, typed);
@@ -356,15 +376,55 @@ describe('IdSelectPage', () => {
       );
     });
 
-    it('keeps the earlier IDs, add mode and the organisation for a number not found', async () => {
+    it('keeps the earlier IDs and profile, add mode and the organisation for a number not found', async () => {
       const fixture = await openForm();
       enter(fixture, '999');
       expect(dialogs.texts()).toEqual([['Oops.', NOT_FOUND_HERE]]);
       expect(read('userids')).toEqual([{ id: '123', org: ORG }]);
+      expect(read('user')).toEqual({ ...TEMP, uid: '123' });
       expect(read('addNewMode')).toBe(true);
       expect(read('selectedOrg')).toEqual(ORG);
       expect(fixture.componentInstance.loading()).toBe(false);
     });
+
+    it('refuses a number already stored for the organisation, storing nothing', async () => {
+      const fixture = await openForm();
+      const before = { ...localStorage };
+      enter(fixture, ' 123 ');
+
+      expect(dialogs.texts()).toEqual([[...ALREADY_ADDED]]);
+      expect({ ...localStorage }).toEqual(before);
+      expect(fixture.componentInstance.loading()).toBe(false);
+      expect(router.url).toBe('/');
+    });
+
+    it('the back arrow ends add mode and leads back to the organisations', async () => {
+      const fixture = await openForm();
+      const back = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+        'ion-button.back',
+      );
+      expect(back).not.toBeNull();
+
+      back?.click();
+
+      await at('/org-add');
+      expect(localStorage.getItem('addNewMode')).toBeNull();
+      expect(localStorage.getItem('selectedOrg')).toBeNull();
+      expect([read('user'), read('userids'), read('topics')]).toEqual([
+        { ...TEMP, uid: '123' },
+        [{ id: '123', org: ORG }],
+        ['A', 'B'],
+      ]);
+    });
+  });
+
+  it('a temporary profile with stored IDs takes the first number once it is found', async () => {
+    await afterFirstStart();
+    put('user', TEMP);
+    open();
+    await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
+    await at('/feed');
+    expect(read('user')).toEqual({ ...TEMP, uid: '123' });
   });
 
   describe('an organisation without channels', () => {
@@ -472,15 +532,8 @@ describe('IdSelectPage', () => {
     it.each([
       ['a first start', 'offline'],
       ['a first start', 'with lists that never deliver'],
-      ['a member adding a number', 'offline'],
-    ] as const)('%s, %s: offers to try again and removes nothing', async (who, how) => {
-      if (who === 'a first start') {
-        firstStart();
-      } else {
-        await afterFirstStart();
-        put('addNewMode', true);
-        put('selectedOrg', ORG);
-      }
+    ] as const)('%s, %s: offers to try again and removes nothing', async (_, how) => {
+      firstStart();
       const before = stored();
       unreachable[how]();
       const fixture = open();
@@ -495,6 +548,25 @@ describe('IdSelectPage', () => {
       cloud.setOnline(true);
       dialogs.press('Try Again');
       await vi.waitFor(() => expect(fixture.componentInstance.loading()).toBe(false));
+    });
+
+    it('a member adding a number offline: OK leads back to the organisations, nothing removed', async () => {
+      await afterFirstStart();
+      put('addNewMode', true);
+      put('selectedOrg', ORG);
+      const before = stored();
+      cloud.setOnline(false);
+      open();
+      await vi.advanceTimersByTimeAsync(START_PAUSE_MS + CLOUD_WAIT_MS);
+      await vi.waitFor(() => expect(dialogs.shown).toHaveLength(1));
+      expect(dialogs.described()).toEqual([['Oops.', NOT_LOADED, ['OK']]]);
+
+      dialogs.press('OK');
+
+      await at('/org-add');
+      const { addNewMode, selectedOrg, ...kept } = before;
+      expect([addNewMode, selectedOrg]).toEqual(['true', JSON.stringify(ORG)]);
+      expect(stored()).toEqual(kept);
     });
 
     it('a member who went on offline is checked again when the connection returns', async () => {

@@ -1,8 +1,8 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 import type { MemberProfile, Org, UserIdEntry } from '../../models';
 import { AlertsService, ShownDialog } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
@@ -33,6 +33,13 @@ const NOT_LOADED =
   "We could not load your organisation's members. Please check your internet connection.";
 const NOT_SET_UP =
   "Your organisation has not been set up in the app yet. Please contact your organisation's administrator.";
+/** The student number is on this phone for the organisation already. */
+export const ALREADY_ADDED = [
+  'Already added',
+  'This student number is already on this phone for this organisation.',
+] as const;
+/** Shown under the field while it holds blanks alone. */
+export const BLANK_NUMBER = 'Please type your student number: blanks alone are not one.';
 
 type Route = '/feed' | '/login' | '/org-select' | '/org-add';
 
@@ -69,6 +76,12 @@ export class IdSelectPage implements OnInit {
   readonly quote = signal<Quote | undefined>(undefined);
   /** In add mode the loading view shows the dots alone. */
   readonly openedInAddMode = signal(false);
+  /** The field holds something, but blanks alone. */
+  readonly blankOnly = computed(() => this.userid() !== '' && this.userid().trim() === '');
+  readonly canContinue = computed(() => this.userid().trim() !== '');
+  readonly blankNumber = BLANK_NUMBER;
+  /** A member adding a number to those stored can go back to their organisations. */
+  readonly canGoBack = computed(() => this.addNewMode() && this.hasStoredIds());
 
   private gathering?: MemberGathering;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -81,7 +94,7 @@ export class IdSelectPage implements OnInit {
   private left = false;
 
   constructor() {
-    addIcons({ arrowForward });
+    addIcons({ arrowBack, arrowForward });
     this.destroyRef.onDestroy(() => {
       this.timers.forEach((timer) => clearTimeout(timer));
       this.timers.clear();
@@ -111,13 +124,18 @@ export class IdSelectPage implements OnInit {
     this.userid.set(typeof value === 'string' ? value : value == null ? '' : String(value));
   }
 
-  /** The " Continue " button. */
+  /** The " Continue " button, and Enter in the field. A field of blanks alone does nothing. */
   continue(): void {
     const org = this.org();
-    if (this.left || !org) {
+    const id = this.userid().trim();
+    if (this.left || !org || id === '') {
       return;
     }
-    const id = this.userid().trim();
+    if (this.memberState.memberIdsIn(org.uid).includes(id)) {
+      // A second entry would add nothing but a copy.
+      this.alertsService.tell(...ALREADY_ADDED);
+      return;
+    }
     const hadIds = this.memberState.memberIds() !== undefined;
     const now = Date.now();
     const user: MemberProfile = {
@@ -129,16 +147,28 @@ export class IdSelectPage implements OnInit {
       created: now,
       modified: now,
     };
-    this.memberState.setProfile(user);
+    const restoreProfile = this.memberState.setProfile(user);
     const restoreIds = this.memberState.appendMemberId({ id, org });
     const entries = this.memberState.memberIds() ?? [];
     if (!hadIds) {
       this.firstIdCheck(id);
     } else if (this.addNewMode()) {
-      this.addedIdCheck(entries, id, restoreIds);
+      this.addedIdCheck(entries, id, () => {
+        restoreIds();
+        restoreProfile();
+      });
     } else {
       this.storedIdCheck(entries);
     }
+  }
+
+  /** The back arrow of the form in add mode: no number is added, the organisations show. */
+  goBack(): void {
+    if (this.left) {
+      return;
+    }
+    this.endSelection();
+    this.leave('/org-add');
   }
 
   private start(user: MemberProfile | undefined): void {
@@ -205,6 +235,7 @@ export class IdSelectPage implements OnInit {
   private storedIdCheck(entries: readonly UserIdEntry[]): void {
     const matches = storedIdMatches(this.users(), entries);
     if (matches.length > 0) {
+      this.memberState.adoptStoredNumber();
       this.found(matches);
       return;
     }
@@ -223,14 +254,15 @@ export class IdSelectPage implements OnInit {
     this.memberState.clearMemberIds();
   }
 
-  private addedIdCheck(entries: readonly UserIdEntry[], id: string, restoreIds: () => void): void {
+  /** A number not found is not kept: "userids" and the profile stay as they were. */
+  private addedIdCheck(entries: readonly UserIdEntry[], id: string, restore: () => void): void {
     const { matches, newIdMatched } = addedIdMatches(this.users(), entries, id);
     if (newIdMatched) {
       this.found(matches);
       return;
     }
     this.oops(NOT_FOUND_HERE);
-    restoreIds();
+    restore();
   }
 
   /** The member is known: their groups and topics are brought up to date, then the feed opens. */
@@ -254,14 +286,7 @@ export class IdSelectPage implements OnInit {
     this.stopWaiting();
     this.gathering?.end();
     if (this.memberState.addMode()) {
-      this.block(
-        NOT_SET_UP,
-        () => {
-          this.endSelection();
-          this.leave('/org-add');
-        },
-        'OK',
-      );
+      this.block(NOT_SET_UP, () => this.goBack(), 'OK');
     } else {
       this.block(NOT_SET_UP, () => this.gatherMembers(this.memberState.orgs()));
     }
@@ -269,7 +294,9 @@ export class IdSelectPage implements OnInit {
 
   /**
    * The members could not be loaded, or did not arrive in time. A member who is set up goes on
-   * with what the phone holds, and the check waits for the connection; anyone else tries again.
+   * with what the phone holds, and the check waits for the connection; one who is adding a
+   * number to those stored goes back to their organisations (nothing can be added without the
+   * cloud); anyone else tries again.
    */
   private unreachable(): void {
     if (this.left) {
@@ -281,6 +308,10 @@ export class IdSelectPage implements OnInit {
       this.sideNavService.setSideNavData();
       this.memberCheck.checkWhenOnline();
       this.leave('/feed');
+      return;
+    }
+    if (this.memberState.addMode() && this.hasStoredIds()) {
+      this.block(NOT_LOADED, () => this.goBack(), 'OK');
       return;
     }
     this.block(NOT_LOADED, () => this.gatherMembers(this.memberState.orgs()));
@@ -373,6 +404,10 @@ export class IdSelectPage implements OnInit {
     }, delay);
     this.timers.add(timer);
     return timer;
+  }
+
+  private hasStoredIds(): boolean {
+    return (this.memberState.memberIds()?.length ?? 0) > 0;
   }
 
   private users(): readonly GatheredMember[] {

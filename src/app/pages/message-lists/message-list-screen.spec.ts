@@ -321,7 +321,7 @@ describe('MessageListScreen', () => {
       const record = vi.fn();
       const { screen } = open();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(data, 'updateNotificationInTransaction').mockRejectedValue(
+      vi.spyOn(data, 'getNotificationFromCloud').mockRejectedValue(
         new CloudError('unavailable', 'Failed to get document because the client is offline.'),
       );
 

@@ -1,5 +1,6 @@
 import type { Org } from '../../models';
 import { textOf } from '../../models/guards';
+import { shownName } from '../../models/shown-names';
 
 /** An organisation card: only text fields are shown, whatever the stored record holds. */
 export interface OrgCard {
@@ -13,7 +14,7 @@ export interface OrgCard {
 export function orgCards(orgs: readonly Org[]): OrgCard[] {
   return orgs.map((org) => ({
     org,
-    name: textOf(org.name),
+    name: shownName(org.name),
     description: textOf(org.description),
     logo: textOf(org.logo),
   }));

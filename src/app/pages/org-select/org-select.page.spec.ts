@@ -11,6 +11,7 @@ import { CapacitorPreferencesStore } from '../../platform/capacitor-preferences'
 import { CloudDatabase, CloudFiles } from '../../platform/cloud.port';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { AlertsService } from '../../services/alerts.service';
+import { STATE_MENDED } from '../../services/member-state-start';
 import { OrgService } from '../../org.service';
 import { OrgSelectPage } from './org-select.page';
 
@@ -34,6 +35,16 @@ const EXIT: Dialog = [
   'Oops',
   'App failed to load. Please check your internet connection and restart the app.',
 ];
+const MENDED: Dialog = ['ok', ...STATE_MENDED];
+
+/** A member who has been set up: number 1002 in Alpha, a message with a reaction. */
+const MEMBER = {
+  user: '{"uid":"1002","name":"Liam"}',
+  userids: '[{"id":"1002","org":{"uid":"a","name":"Alpha"}}]',
+  notifications: '[{"uid":"n1","type":"feed","reaction":"heart"}]',
+};
+const parsed = (stored: Stored) =>
+  Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.parse(value)]));
 
 let opened = 0;
 
@@ -67,11 +78,17 @@ describe('OrgSelectPage', () => {
     localStorage.clear();
   });
 
-  /** The local store, each value parsed. */
+  /** The local store, each value parsed; text that is no JSON as it is. */
   const keys = (): Record<string, unknown> =>
-    Object.fromEntries(
-      Object.keys(localStorage).map((key) => [key, JSON.parse(localStorage.getItem(key)!)]),
-    );
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, parsedText(key)]));
+  const parsedText = (key: string): unknown => {
+    const text = localStorage.getItem(key)!;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  };
 
   /** Opens the screen on the stored keys and waits until it has moved on. */
   async function open(stored: Stored, online: boolean) {
@@ -135,12 +152,36 @@ describe('OrgSelectPage', () => {
       NOTICE,
     ],
     [
-      'no list, read failing: the store emptied, back to the welcome screen',
-      { user: '{"uid":"temp"}', orgs: 'not json' },
+      'a first start, read failing: the store emptied, back to the welcome screen',
+      { user: '{"uid":"temp"}', addNewMode: 'true' },
       false,
       {},
       'login',
       EXIT,
+    ],
+    [
+      'a list that cannot be read, read failing: nothing removed, on with a notice',
+      { user: '{"uid":"temp"}', orgs: 'not json' },
+      false,
+      { user: { uid: 'temp' }, orgs: 'not json' },
+      'id-select',
+      NOTICE,
+    ],
+    [
+      "a member's list that cannot be read: mended from the IDs, with no read",
+      { ...MEMBER, orgs: '[{"uid":"a","na', addNewMode: 'true' },
+      false,
+      { ...parsed(MEMBER), orgs: [A], addNewMode: true, selectedOrg: A },
+      'id-select',
+      MENDED,
+    ],
+    [
+      "a member's list that is missing, read failing: nothing removed, on with a notice",
+      { ...MEMBER, userids: '[{"id":"1002","org":"junk"}]' },
+      false,
+      { ...parsed(MEMBER), userids: [{ id: '1002', org: 'junk' }] },
+      'id-select',
+      NOTICE,
     ],
   ])('%s', async (_, stored, online, after, route, dialog) => {
     await TestBed.inject(CloudDatabase).set(`orgs/${ORG_ID}`, SCHOOL);

@@ -7,6 +7,7 @@ import { OrgService } from '../../org.service';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { MemberStateService } from '../../services/member-state.service';
+import { mendMemberState } from '../../services/member-state-start';
 
 /**
  * Makes sure the app's organisation is in the member's list, selects one and moves on to the
@@ -35,13 +36,15 @@ export class OrgSelectPage implements OnInit {
   }
 
   private selectOrg(): void {
+    // A list that cannot be read is mended from the member's other keys, never taken for none.
+    mendMemberState(this.memberState, this.alertService);
     const [first] = this.memberState.orgs();
     if (first) {
       this.select(first);
       return;
     }
-    // Without any list this is a first start; an empty list belongs to a member who has been here.
-    const firstStart = !this.memberState.hasOrgList();
+    // Only a phone that no member has been on starts afresh when the school cannot be read.
+    const firstStart = this.memberState.isFirstStart();
     this.dataService.getOrg(this.appOrgId).then(
       (org) => this.addAndSelect(org),
       () => (firstStart ? this.failFirstStart() : this.failWithList()),

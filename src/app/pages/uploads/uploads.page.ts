@@ -2,6 +2,7 @@ import { Component, OnInit, inject, signal } from '@angular/core';
 import { IonRouterOutlet, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
+import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { UploadEntry, sampleUploads } from './upload-entries';
 
@@ -15,6 +16,7 @@ export class UploadsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   readonly fcm = inject(FcmService);
+  protected readonly shownName = shownName;
 
   readonly uploads = signal<UploadEntry[]>(sampleUploads());
   readonly loading = signal(true);
@@ -33,6 +35,11 @@ export class UploadsPage implements OnInit {
     } else {
       void this.nav.navigateBack('/feed');
     }
+  }
+
+  /** "{name} {surname}" of the entry's recipient. */
+  recipientOf(entry: UploadEntry): string {
+    return `${shownName(entry.recipient.name)} ${shownName(entry.recipient.surname)}`;
   }
 
   /** Nothing yet: the list is not connected to any data. */

@@ -1,6 +1,8 @@
+import type { Firestore } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 import { CloudDatabase, CloudError } from '../cloud.port';
 import { FirebaseCloudDatabase } from './firebase-cloud-database';
+import type { FirestoreSdk } from './firebase-connection';
 
 // What the adapter does against Firestore itself is the contract suite's part, in Chromium
 // against the emulator; here: what holds without the SDK.
@@ -50,5 +52,37 @@ describe('FirebaseCloudDatabase without its SDK', () => {
     await expect(batch.commit()).rejects.toEqual(offline);
     const again = await batch.commit().catch((e: unknown) => e);
     expect((again as CloudError).code).toBe('failed-precondition');
+  });
+});
+
+describe('FirebaseCloudDatabase transactions that fail', () => {
+  const sdkError = (code: string) =>
+    Object.assign(new Error(`the SDK's ${code}`), { name: 'FirebaseError', code });
+  const overSdk = (runTransaction: () => Promise<never>) =>
+    new FirebaseCloudDatabase({
+      firestore: () =>
+        Promise.resolve({
+          sdk: { runTransaction } as unknown as FirestoreSdk,
+          service: {} as Firestore,
+        }),
+    });
+
+  it.each([
+    // The SDK gives up on conflicts with the last one's own code.
+    ['a read outdated at the commit', 'failed-precondition', 'aborted'],
+    ['a document that changed meanwhile', 'aborted', 'aborted'],
+    ['a refusal', 'permission-denied', 'permission-denied'],
+    ['no connection', 'unavailable', 'unavailable'],
+  ])('after %s (%s) fail as %j', async (_case, given, code) => {
+    const db = overSdk(() => Promise.reject(sdkError(given)));
+    const error: unknown = await db.runTransaction(async () => 1).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(CloudError);
+    expect(error).toMatchObject({ code });
+  });
+
+  it('passes the work’s own error on as it was thrown', async () => {
+    const refusal = new Error('not today');
+    const db = overSdk(() => Promise.reject(refusal));
+    await expect(db.runTransaction(async () => 1)).rejects.toBe(refusal);
   });
 });

@@ -7,15 +7,22 @@ import {
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
+  ReadOptions,
   Transaction,
   WriteBatch,
 } from '../cloud.port';
 import { autoId } from './auto-id';
 import type { FirebaseConnection, FirestoreSdk } from './firebase-connection';
 import { isFirebaseError, toCloudError } from './firebase-errors';
-import { QueuedWrites, toSnapshot, TransactionOnFirestore } from './firestore-writes';
+import { QueuedWrites, toSnapshot, TransactionOnFirestore, updateFields } from './firestore-writes';
 
 type FirestoreAccess = Pick<FirebaseConnection, 'firestore'>;
+
+/**
+ * How often a transaction runs before it gives up. The SDK's own default of 5 is soon spent
+ * where many members write the same document, with a pause that grows between runs.
+ */
+export const TRANSACTION_ATTEMPTS = 12;
 
 /** The document database on Cloud Firestore. */
 export class FirebaseCloudDatabase extends CloudDatabase {
@@ -43,8 +50,21 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     );
   }
 
-  get(documentPath: string): Promise<DocumentSnapshot> {
-    return this.run(async (sdk, db) => toSnapshot(await sdk.getDoc(sdk.doc(db, documentPath))));
+  get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot> {
+    return this.run(async (sdk, db) => {
+      const ref = sdk.doc(db, documentPath);
+      if (!options?.fromServer) {
+        return toSnapshot(await sdk.getDoc(ref));
+      }
+      let snapshot = await sdk.getDocFromServer(ref);
+      if (snapshot.metadata.hasPendingWrites) {
+        // Writes of this device still on their way (from before a restart, say) are laid over
+        // what the server sent: read again once the server has them.
+        await sdk.waitForPendingWrites(db);
+        snapshot = await sdk.getDocFromServer(ref);
+      }
+      return toSnapshot(snapshot);
+    });
   }
 
   add(collectionPath: string, data: DocumentData): Promise<DocumentReference> {
@@ -60,7 +80,9 @@ export class FirebaseCloudDatabase extends CloudDatabase {
 
   update(documentPath: string, fields: DocumentData): Promise<void> {
     // As in Firestore, a key "a.b" names the field b inside the map a.
-    return this.run((sdk, db) => sdk.updateDoc(sdk.doc(db, documentPath), fields));
+    return this.run((sdk, db) =>
+      sdk.updateDoc(sdk.doc(db, documentPath), updateFields(sdk, fields)),
+    );
   }
 
   delete(documentPath: string): Promise<void> {
@@ -93,12 +115,26 @@ export class FirebaseCloudDatabase extends CloudDatabase {
   async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
     const { sdk, service: db } = await this.firestore();
     try {
-      return await sdk.runTransaction(db, (transaction) =>
-        work(new TransactionOnFirestore(sdk, db, transaction)),
+      return await sdk.runTransaction(
+        db,
+        (transaction) => work(new TransactionOnFirestore(sdk, db, transaction)),
+        { maxAttempts: TRANSACTION_ATTEMPTS },
       );
     } catch (error) {
       // The work's own errors reach the caller as they were thrown.
-      throw isFirebaseError(error) ? toCloudError(error) : error;
+      if (!isFirebaseError(error)) {
+        throw error;
+      }
+      // The SDK gives up with the last conflict's own error: a read that was outdated at the
+      // commit ("failed-precondition") or a changed document ("aborted"). Either is a conflict
+      // that a later try may win, not a refusal.
+      if (error.code === 'failed-precondition' || error.code === 'aborted') {
+        throw new CloudError(
+          'aborted',
+          'Transaction failed: the documents it read kept changing before it could commit.',
+        );
+      }
+      throw toCloudError(error);
     }
   }
 

@@ -4,8 +4,25 @@ import type {
   Transaction as FirestoreTransaction,
   WriteBatch as FirestoreBatch,
 } from 'firebase/firestore';
-import { DocumentData, DocumentSnapshot, Transaction } from '../cloud.port';
+import { ArrayChange, DocumentData, DocumentSnapshot, Transaction } from '../cloud.port';
 import type { FirestoreSdk } from './firebase-connection';
+
+/** The fields of an update in the SDK's terms: each `ArrayChange` as Firestore's own transform. */
+export function updateFields(sdk: FirestoreSdk, fields: DocumentData): DocumentData {
+  const plain = typeof fields !== 'object' || fields === null;
+  if (plain || !Object.values(fields).some((value) => value instanceof ArrayChange)) {
+    // Anything else goes as it came, for the SDK to take or refuse.
+    return fields;
+  }
+  return Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [
+      key,
+      value instanceof ArrayChange
+        ? (value.kind === 'union' ? sdk.arrayUnion : sdk.arrayRemove)(...value.elements)
+        : value,
+    ]),
+  );
+}
 
 export function toSnapshot(snapshot: FirestoreSnapshot): DocumentSnapshot {
   const exists = snapshot.exists();
@@ -26,7 +43,9 @@ export class QueuedWrites {
   }
 
   update(path: string, fields: DocumentData): void {
-    this.writes.push((batch, sdk, db) => batch.update(sdk.doc(db, path), fields));
+    this.writes.push((batch, sdk, db) =>
+      batch.update(sdk.doc(db, path), updateFields(sdk, fields)),
+    );
   }
 
   delete(path: string): void {
@@ -62,7 +81,7 @@ export class TransactionOnFirestore implements Transaction {
   }
 
   update(path: string, fields: DocumentData): void {
-    this.transaction.update(this.sdk.doc(this.db, path), fields);
+    this.transaction.update(this.sdk.doc(this.db, path), updateFields(this.sdk, fields));
   }
 
   delete(path: string): void {

@@ -1,15 +1,22 @@
 #!/usr/bin/env node
 // Google's local Cloud Firestore emulator (Java) and the Firebase Auth emulator (firebase-tools),
 // on the project and ports of src/environments/emulators.json. Each is started only when it is
-// installed here; a missing one is reported and left out.
+// installed here; a missing one is reported and left out. The Auth emulator runs on the project's
+// firebase.json, whose emulator ports must be those of emulators.json.
+//
+// The Firestore emulator starts with every read and write allowed. With QUORBEL_EMULATOR_RULES=1
+// it runs firestore.rules instead, as the hosted database does.
 //
 //   node scripts/emulators.mjs run -- <command…>   start them, run the command, stop them;
 //                                                  exits with the command's code
 //   node scripts/emulators.mjs start               start them and keep them up until Ctrl-C
+//   node scripts/emulators.mjs if-installed [what] -- <command…>
+//                                                  run the command where they are installed;
+//                                                  elsewhere say in one line that it is skipped
 //
 // Test tooling can import { startEmulators } and call stop() on what it returns.
 import { spawn, spawnSync } from 'node:child_process';
-import { closeSync, existsSync, mkdirSync, openSync, readFileSync, writeFileSync } from 'node:fs';
+import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { homedir } from 'node:os';
@@ -25,6 +32,44 @@ const STOP_TIMEOUT_MS = 10_000;
 export const emulatorConfig = JSON.parse(
   readFileSync(join(root, 'src/environments/emulators.json'), 'utf8'),
 );
+
+/** The project's Firebase configuration, which `firebase emulators:start` reads too. */
+const firebaseJsonPath = join(root, 'firebase.json');
+
+/** What the project's firebase.json gives differently from emulators.json; empty when they agree. */
+export function firebaseJsonDisagreements() {
+  const emulators = JSON.parse(readFileSync(firebaseJsonPath, 'utf8')).emulators ?? {};
+  const { host, ports } = emulatorConfig;
+  return Object.entries(ports)
+    .filter(([name, port]) => emulators[name]?.port !== port || emulators[name]?.host !== host)
+    .map(
+      ([name, port]) =>
+        `${name}: firebase.json has ${JSON.stringify(emulators[name])}, emulators.json ${host}:${port}`,
+    );
+}
+
+/** Whether the emulator should run the project's Firestore rules rather than allow everything. */
+const withRules = process.env['QUORBEL_EMULATOR_RULES'] === '1';
+
+/** Loads firestore.rules into the running emulator; a rules file that does not compile fails. */
+async function loadFirestoreRules(log) {
+  const { host, projectId, ports } = emulatorConfig;
+  const content = readFileSync(join(root, 'firestore.rules'), 'utf8');
+  const response = await fetch(
+    `http://${host}:${ports.firestore}/emulator/v1/projects/${projectId}:securityRules`,
+    {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
+    },
+  );
+  if (!response.ok) {
+    log(`firestore.rules not loaded: ${await response.text()}`);
+    return false;
+  }
+  log('Firestore emulator runs firestore.rules');
+  return true;
+}
 
 const FIRESTORE_MAIN = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
 const JAR_IN_SDK = 'platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -196,19 +241,26 @@ async function startAuth(log) {
   if (!(await portsFree('Auth emulator', [ports.auth, ports.hub, ports.logging], log))) {
     return undefined;
   }
-  const firebaseJson = {
-    emulators: {
-      auth: { host, port: ports.auth },
-      hub: { host, port: ports.hub },
-      logging: { host, port: ports.logging },
-      ui: { enabled: false },
-    },
-  };
-  writeFileSync(join(workDir, 'firebase.json'), JSON.stringify(firebaseJson, null, 2) + '\n');
+  const disagreements = firebaseJsonDisagreements();
+  if (disagreements.length > 0) {
+    log(
+      `Auth emulator: firebase.json and emulators.json disagree, not started: ${disagreements.join('; ')}`,
+    );
+    return undefined;
+  }
   const proc = launch(
     'auth',
     process.execPath,
-    [cli, 'emulators:start', '--only', 'auth', '--project', projectId],
+    [
+      cli,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      projectId,
+      '--config',
+      firebaseJsonPath,
+    ],
     // CI keeps the CLI from asking questions and from fetching its news and updates.
     { env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' } },
   );
@@ -252,6 +304,10 @@ export async function startEmulators({
     }),
   );
 
+  if (up.firestore && withRules && !(await loadFirestoreRules(log))) {
+    up.firestore = false;
+    await stopProcess(starts.firestore.proc);
+  }
   const env = {};
   if (up.firestore) {
     env['FIRESTORE_EMULATOR_HOST'] = `${host}:${ports.firestore}`;
@@ -361,9 +417,11 @@ function ifInstalled(command, what) {
 async function main(args) {
   const [subcommand, ...rest] = args;
   if (subcommand === 'if-installed') {
-    const command = rest[0] === '--' ? rest.slice(1) : rest;
+    const split = rest.indexOf('--');
+    const what = split > 0 ? rest.slice(0, split).join(' ') : 'browser journeys on Firebase';
+    const command = split >= 0 ? rest.slice(split + 1) : rest;
     if (command.length > 0) {
-      return ifInstalled(command, 'browser journeys on Firebase');
+      return ifInstalled(command, what);
     }
   }
   if (subcommand === 'run') {
@@ -376,7 +434,7 @@ async function main(args) {
     return serve();
   }
   console.error(
-    'usage: node scripts/emulators.mjs run -- <command…> | if-installed -- <command…> | start',
+    'usage: node scripts/emulators.mjs run -- <command…> | if-installed [what] -- <command…> | start',
   );
   return 2;
 }

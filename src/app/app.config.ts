@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
 import { AnswerOutboxService } from './services/answer-outbox.service';
+import { AuthenticationService } from './services/authentication.service';
 import { provideMemberStateStart } from './services/member-state-start';
 import { provideSavedStateStart } from './services/saved-state-start';
 
@@ -27,6 +28,11 @@ export const appConfig: ApplicationConfig = {
     provideMemberStateStart(),
     // Before any screen reads the messages: the member's last actions that the store lost go back.
     provideSavedStateStart(),
+    // The phone signs in (anonymously, or restores its session) without holding up the first
+    // screen; the hosted back end's reads wait for it themselves.
+    provideAppInitializer(() => {
+      void inject(AuthenticationService).ensureMemberSession();
+    }),
     // Reactions and answers left unsent before, also before a restart, go once the app runs (the
     // outbox reads its key then, after the start above has put back what the store lost).
     provideAppInitializer(() => {

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { filter, firstValueFrom, Observable, ReplaySubject, throwError, timeout } from 'rxjs';
 import { environment as emulated } from '../../environments/environment.emulators';
-import { EmbeddedAccounts, sentEmails } from '../embedded/embedded-accounts';
+import { EmbeddedAccounts, anonymousSession, sentEmails } from '../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
 import { EmbeddedStore } from '../embedded/embedded-store';
 import {
@@ -29,6 +29,8 @@ interface ContractBackend {
   close(): Promise<void>;
   /** The password-reset messages sent to the address, where the back end can list them. */
   resetsSentTo?(email: string): Promise<number>;
+  /** The account session of the phone, as the back end sees it; undefined without one. */
+  session?(): Promise<{ uid: string; anonymous: boolean } | undefined>;
 }
 
 type BackendFactory = () => Promise<ContractBackend>;
@@ -549,6 +551,20 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         expect(error.code).not.toContain('/');
       });
 
+      it('signs the phone in anonymously, keeps it, and again after a staff account signs out', async () => {
+        await accounts.ensureMemberSession();
+        const first = await backend.session?.();
+        expect(first).toEqual({ uid: expect.any(String), anonymous: true });
+        await accounts.ensureMemberSession();
+        expect(await backend.session?.()).toEqual(first);
+
+        await accounts.createAccount(email, password);
+        expect((await backend.session?.())?.anonymous).toBe(false);
+        await accounts.signOut();
+        await accounts.ensureMemberSession();
+        expect((await backend.session?.())?.anonymous).toBe(true);
+      });
+
       it('sends a password reset to a known address', async () => {
         await accounts.createAccount(email, password);
         await accounts.signOut();
@@ -568,9 +584,16 @@ cloudContract('embedded', async () => {
   const store = new EmbeddedStore({ databaseName: `contract-${Date.now()}-${embeddedRuns++}` });
   await store.opened();
   const phones: EmbeddedStore[] = [];
+  const accounts = new EmbeddedAccounts(store);
   return {
     database: new EmbeddedDatabase(store),
-    accounts: new EmbeddedAccounts(store),
+    accounts,
+    session: async () => {
+      const uid = await anonymousSession(store);
+      return uid === undefined
+        ? undefined
+        : { uid, anonymous: accounts.currentEmail === undefined };
+    },
     resetsSentTo: async (email) => (await sentEmails(store)).filter((m) => m.to === email).length,
     connect: async () => {
       const phone = new EmbeddedStore({ databaseName: store.databaseName });
@@ -647,6 +670,10 @@ if (firestoreUp) {
       return {
         database: new FirebaseCloudDatabase(connection),
         accounts: new FirebaseCloudAccounts(connection),
+        session: async () => {
+          const user = (await connection.auth()).service.currentUser;
+          return user ? { uid: user.uid, anonymous: user.isAnonymous } : undefined;
+        },
         connect: async () => {
           // A phone of its own: its own app, cache and channel to the emulator.
           const phone = new FirebaseConnection({

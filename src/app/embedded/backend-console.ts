@@ -3,7 +3,7 @@ import { readRecord } from '../models/readers';
 import { autoId } from './auto-id';
 import { collectionPath, documentLocation } from './document-paths';
 import { DocumentStore } from './document-store';
-import { SentEmail, sentEmails } from './embedded-accounts';
+import { SentEmail, anonymousSession, sentEmails } from './embedded-accounts';
 import { deleteWrite, setWrite, updateWrite } from './embedded-database';
 import { EmbeddedDevice, OpenedFile, OpenedStorePage } from './embedded-device';
 import { EmbeddedStore } from './embedded-store';
@@ -38,6 +38,11 @@ export interface QuorbelBackendConsole {
   remove(path: string): Promise<void>;
   /** Plays a lost (false) or regained (true) connection of the app in this tab. */
   setOnline(online: boolean): Promise<void>;
+  /**
+   * Plays security rules that refuse the app's reads in this tab of every path starting with the
+   * prefix ("orgs/o1" refuses the organisation and all below it), with "permission-denied".
+   */
+  refuse(pathPrefix: string): Promise<void>;
   /** Raises a push notification; resolves to whether it reached this device. */
   push(push: RaisedPush): Promise<boolean>;
   /** The push topics this device follows, and its subscription calls. */
@@ -56,6 +61,8 @@ export interface QuorbelBackendConsole {
   files(prefix?: string): Promise<StoredFileInfo[]>;
   /** The password-reset e-mails sent, oldest first. */
   outbox(): Promise<SentEmail[]>;
+  /** The id of this browser's anonymous member account, or null before the app has made one. */
+  session(): Promise<string | null>;
 }
 
 declare global {
@@ -63,6 +70,8 @@ declare global {
     quorbelBackend?: QuorbelBackendConsole;
     /** Documents to start with instead of the demo school, set before the app starts. */
     quorbelFixture?: Fixture;
+    /** Path prefixes whose reads the back end refuses from the start, as `refuse` does. */
+    quorbelRefusedPaths?: string[];
   }
 }
 
@@ -127,6 +136,13 @@ export function createBackendConsole(parts: ConsoleParts): QuorbelBackendConsole
         }
         store.setOnline(online);
       }),
+    refuse: (pathPrefix) =>
+      later(() => {
+        if (typeof pathPrefix !== 'string' || pathPrefix === '') {
+          throw new TypeError('refuse needs a path prefix, e.g. "orgs/o1".');
+        }
+        store.refuse(pathPrefix);
+      }),
     push: (push) => later(() => hub.raise(checkedPush(push))),
     topics: () => later(() => hub.topics()),
     permission: () => later(() => hub.permission()),
@@ -142,5 +158,6 @@ export function createBackendConsole(parts: ConsoleParts): QuorbelBackendConsole
     openedStorePages: () => later(() => device.openedStorePages()),
     files: (prefix = '') => later(() => files.list(prefix)),
     outbox: () => later(() => sentEmails(store)),
+    session: () => later(async () => (await anonymousSession(store)) ?? null),
   };
 }

@@ -1,5 +1,5 @@
 import { CloudError } from '../platform/cloud.port';
-import { EmbeddedAccounts, sentEmails } from './embedded-accounts';
+import { EmbeddedAccounts, anonymousSession, sentEmails } from './embedded-accounts';
 import { EmbeddedStore } from './embedded-store';
 import { TestStores } from './embedded-testing';
 import { Stores, request } from './idb';
@@ -102,5 +102,29 @@ describe('EmbeddedAccounts', () => {
     expect((await failure(() => accounts.signIn('parent@school.test', 'secret-1'))).code).toBe(
       'network-request-failed',
     );
+  });
+
+  describe('member session', () => {
+    it('makes one anonymous account and keeps it for the next start, also offline', async () => {
+      await Promise.all([accounts.ensureMemberSession(), accounts.ensureMemberSession()]);
+      const uid = await anonymousSession(store);
+      expect(uid).toMatch(/^[A-Za-z0-9]{20}$/);
+
+      const later = new EmbeddedStore({ databaseName: store.databaseName });
+      later.setOnline(false);
+      await new EmbeddedAccounts(later).ensureMemberSession();
+      expect(await anonymousSession(later)).toBe(uid);
+      later.close();
+    });
+
+    it('resolves without a session offline at a first start, and makes one once online', async () => {
+      store.setOnline(false);
+      await accounts.ensureMemberSession();
+      expect(await anonymousSession(store)).toBeUndefined();
+
+      store.setOnline(true);
+      await accounts.ensureMemberSession();
+      expect(await anonymousSession(store)).toBeDefined();
+    });
   });
 });

@@ -2,7 +2,7 @@ import { CloudAccounts, CloudError } from '../platform/cloud.port';
 import { autoId } from './auto-id';
 import { offlineError } from './embedded-errors';
 import { EmbeddedStore } from './embedded-store';
-import { Stores, request } from './idb';
+import { MetaKeys, Stores, request } from './idb';
 import { PasswordHash, hashPassword, verifyPassword } from './password-hash';
 
 /** An account as stored. */
@@ -68,7 +68,11 @@ export async function newAccount(email: string, password: string): Promise<Accou
   };
 }
 
-/** The accounts of the embedded back end; the signed-in account lasts while the page does. */
+/**
+ * The accounts of the embedded back end. The signed-in e-mail account lasts while the page does;
+ * the anonymous account of the phone is kept in the browser's database across reloads, as the
+ * hosted SDK keeps its own.
+ */
 export class EmbeddedAccounts extends CloudAccounts {
   private signedIn: string | undefined;
 
@@ -79,6 +83,22 @@ export class EmbeddedAccounts extends CloudAccounts {
   /** The e-mail address of the signed-in account, if any. */
   get currentEmail(): string | undefined {
     return this.signedIn;
+  }
+
+  async ensureMemberSession(): Promise<void> {
+    try {
+      if ((await anonymousSession(this.store)) !== undefined || !this.store.online) {
+        return;
+      }
+      await this.store.transact([Stores.meta], 'readwrite', async (tx) => {
+        const meta = tx.objectStore(Stores.meta);
+        if (typeof (await request<unknown>(meta.get(MetaKeys.anonymousSession))) !== 'string') {
+          meta.put(autoId(), MetaKeys.anonymousSession);
+        }
+      });
+    } catch (error) {
+      console.warn('No member session:', error);
+    }
   }
 
   async createAccount(email: string, password: string): Promise<void> {
@@ -146,4 +166,12 @@ export function sentEmails(store: EmbeddedStore): Promise<SentEmail[]> {
   return store.transact([Stores.outbox], 'readonly', (tx) =>
     request<SentEmail[]>(tx.objectStore(Stores.outbox).getAll()),
   );
+}
+
+/** The id of this browser's anonymous account, once it has one. */
+export async function anonymousSession(store: EmbeddedStore): Promise<string | undefined> {
+  const uid = await store.transact([Stores.meta], 'readonly', (tx) =>
+    request<unknown>(tx.objectStore(Stores.meta).get(MetaKeys.anonymousSession)),
+  );
+  return typeof uid === 'string' ? uid : undefined;
 }

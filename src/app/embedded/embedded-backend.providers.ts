@@ -46,6 +46,9 @@ export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): En
       provide: EMBEDDED_STORE,
       useFactory: () => {
         const store = new EmbeddedStore({ databaseName: options.databaseName });
+        for (const prefix of window.quorbelRefusedPaths ?? []) {
+          store.refuse(prefix);
+        }
         inject(DestroyRef).onDestroy(() => store.close());
         return store;
       },

@@ -1,3 +1,4 @@
+import { firstValueFrom } from 'rxjs';
 import { CloudDocument, CloudError, DocumentData } from '../platform/cloud.port';
 import { DocumentStore } from './document-store';
 import { EmbeddedDatabase, setWrite } from './embedded-database';
@@ -191,6 +192,34 @@ describe('EmbeddedDatabase', () => {
         expect((await failure(() => db.set(path, {}))).code).toBe('invalid-argument');
       },
     );
+  });
+
+  describe('refused paths', () => {
+    it.each([
+      ['a read of the refused document', 'get', 'orgs/o1', 'orgs/o1'],
+      ['a read below the prefix', 'get', 'orgs/o1/channels/c1', 'orgs/o1/channels/c1'],
+      ['a live list below the prefix', 'watch', 'orgs/o1/users', 'orgs/o1/users'],
+    ] as const)(
+      'refuse %s with permission-denied and its path',
+      async (_case, kind, path, named) => {
+        store.refuse('orgs/o1');
+        const error =
+          kind === 'get'
+            ? await failure(() => db.get(path))
+            : await failure(() => firstValueFrom(db.watchCollection(path)));
+        expect([error.code, error.path, error.message]).toEqual([
+          'permission-denied',
+          named,
+          'Missing or insufficient permissions.',
+        ]);
+      },
+    );
+
+    it('leave other paths readable', async () => {
+      await db.set('orgs/o2', { name: 'Other' });
+      store.refuse('orgs/o1');
+      expect((await db.get('orgs/o2')).data).toEqual({ name: 'Other' });
+    });
   });
 
   describe('batches', () => {

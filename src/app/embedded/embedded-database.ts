@@ -19,7 +19,7 @@ import {
   WriteConflict,
 } from './document-store';
 import { copyDocumentData, copyUpdateFields, fieldPath, readField } from './document-values';
-import { asCloudError, invalidArgument, offlineError } from './embedded-errors';
+import { asCloudError, invalidArgument, offlineError, permissionDenied } from './embedded-errors';
 import { EmbeddedStore, StoreChange } from './embedded-store';
 import { TransactionLock } from './transaction-lock';
 
@@ -84,6 +84,7 @@ export class EmbeddedDatabase extends CloudDatabase {
   async get(path: string): Promise<DocumentSnapshot> {
     const { path: checked, id } = documentLocation(path);
     this.requireOnline('get');
+    this.requireAllowed(checked);
     return snapshotOf(id, await this.documents.read(checked).catch(rethrow));
   }
 
@@ -145,6 +146,12 @@ export class EmbeddedDatabase extends CloudDatabase {
     await this.documents.commit(writes).catch(rethrow);
   }
 
+  private requireAllowed(path: string): void {
+    if (this.store.refuses(path)) {
+      throw permissionDenied(path);
+    }
+  }
+
   private requireOnline(action: 'get' | 'write' | 'listen'): void {
     if (!this.store.online) {
       throw offlineError(action);
@@ -163,6 +170,7 @@ export class EmbeddedDatabase extends CloudDatabase {
     return new Observable<CloudDocument[]>((subscriber) => {
       const collection = collectionPath(path);
       this.requireOnline('listen');
+      this.requireAllowed(collection);
       let closed = false;
       let running = false;
       let again = false;

@@ -30,6 +30,11 @@ export function offlineError(action: OfflineAction): CloudError {
   return new CloudError(code, message);
 }
 
+/** The error of a call that the rules refuse, as Firestore words it; the path is for developers. */
+export function permissionDenied(path: string): CloudError {
+  return new CloudError('permission-denied', 'Missing or insufficient permissions.', path);
+}
+
 export function invalidArgument(message: string): CloudError {
   return new CloudError('invalid-argument', message);
 }

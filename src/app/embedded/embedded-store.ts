@@ -37,6 +37,7 @@ export class EmbeddedStore {
   private readonly changeListeners = new Set<(change: StoreChange) => void>();
   private readonly networkListeners = new Set<(online: boolean) => void>();
   private isOnline = true;
+  private readonly refusedPrefixes = new Set<string>();
 
   constructor(options: EmbeddedStoreOptions = {}) {
     this.databaseName = options.databaseName ?? DEFAULT_DATABASE_NAME;
@@ -69,6 +70,16 @@ export class EmbeddedStore {
     for (const listener of [...this.networkListeners]) {
       listener(online);
     }
+  }
+
+  /** Plays rules that refuse this tab's reads and writes of every path that starts with `prefix`. */
+  refuse(prefix: string): void {
+    this.refusedPrefixes.add(prefix);
+  }
+
+  /** Whether the rules played by `refuse` refuse the path. */
+  refuses(path: string): boolean {
+    return [...this.refusedPrefixes].some((prefix) => path.startsWith(prefix));
   }
 
   onNetwork(listener: (online: boolean) => void): () => void {

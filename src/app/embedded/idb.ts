@@ -24,6 +24,8 @@ export const MetaKeys = {
   seed: 'seed',
   /** The seeding of the demo school whose welcome messages have been sent. */
   welcome: 'welcome',
+  /** The id of this browser's anonymous account: the phone's member session. */
+  anonymousSession: 'anonymousSession',
 } as const;
 
 /** Index of `documents` on the path of the collection that holds the document. */

@@ -31,6 +31,8 @@ export class CloudError extends Error {
   constructor(
     readonly code: string,
     message: string,
+    /** The document or collection the refused call was about, where the back end names one. */
+    readonly path?: string,
   ) {
     super(message);
     this.name = 'CloudError';
@@ -150,4 +152,10 @@ export abstract class CloudAccounts {
   abstract signIn(email: string, password: string): Promise<void>;
   abstract signOut(): Promise<void>;
   abstract sendPasswordReset(email: string): Promise<void>;
+  /**
+   * Resolves once this device has an account session: the one kept from before (also offline),
+   * or else a new anonymous one when the back end can be reached. Never fails: without a session
+   * the calls that need one fail as they would offline.
+   */
+  abstract ensureMemberSession(): Promise<void>;
 }

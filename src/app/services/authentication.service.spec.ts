@@ -136,4 +136,17 @@ describe('AuthenticationService', () => {
     await service.SignIn(member, 'right-password');
     await expect(service.SignOut()).resolves.toBeUndefined();
   });
+
+  it('SignOut of a staff account goes back to a member session', async () => {
+    const ensured = vi.spyOn(accounts, 'ensureMemberSession');
+    await service.SignIn(member, 'right-password');
+    await service.SignOut();
+    expect(ensured).toHaveBeenCalledTimes(1);
+  });
+
+  it('ensureMemberSession resolves when the accounts fail', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(accounts, 'ensureMemberSession').mockRejectedValue(new Error('broken'));
+    await expect(service.ensureMemberSession()).resolves.toBeUndefined();
+  });
 });

@@ -38,8 +38,21 @@ export class AuthenticationService {
     return this.enter(() => this.accounts.signIn(email, password), 'Login Error');
   }
 
-  SignOut(): Promise<void> {
-    return this.accounts.signOut();
+  /** Signs the staff account out; the phone goes back to its anonymous member session. */
+  async SignOut(): Promise<void> {
+    await this.accounts.signOut();
+    void this.ensureMemberSession();
+  }
+
+  /**
+   * Resolves once the phone has a member session: the one kept from an earlier start, or a new
+   * anonymous one when the back end can be reached. Never fails, and never waits for a
+   * connection: without one the reads fail as offline reads do.
+   */
+  ensureMemberSession(): Promise<void> {
+    return this.accounts.ensureMemberSession().catch((error: unknown) => {
+      console.warn('No member session:', error);
+    });
   }
 
   /** Fails with the back end's error, whose message the caller shows. */

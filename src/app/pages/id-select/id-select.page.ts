@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import type { MemberProfile, Org, UserIdEntry } from '../../models';
 import { AlertsService, ShownDialog } from '../../services/alerts.service';
+import { SetupFailureService } from '../../services/setup-failure.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
 import { MemberCheckService, NOT_FOUND } from '../../services/member-check.service';
@@ -64,6 +65,7 @@ export class IdSelectPage implements OnInit {
   private readonly dataService = inject(DataService);
   private readonly sideNavService = inject(SideNavService);
   private readonly alertsService = inject(AlertsService);
+  private readonly setupFailure = inject(SetupFailureService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -206,7 +208,7 @@ export class IdSelectPage implements OnInit {
     const gathering = new MemberGathering(this.dataService, {
       noChannels: () => this.notSetUp(),
       membersIn: () => this.decide(),
-      failed: () => this.unreachable(),
+      failed: (error) => this.unreachable(error),
     });
     this.gathering = gathering;
     this.deadline = this.later(() => this.unreachable(), CLOUD_WAIT_MS);
@@ -298,16 +300,24 @@ export class IdSelectPage implements OnInit {
    * number to those stored goes back to their organisations (nothing can be added without the
    * cloud); anyone else tries again.
    */
-  private unreachable(): void {
+  private unreachable(error?: unknown): void {
     if (this.left) {
       return;
     }
     this.stopWaiting();
     this.gathering?.end();
+    // A refusal is told once, as a set-up fault: no connection mends it, so nothing is retried.
+    const refused = this.setupFailure.reportRefusal(error);
     if (!this.memberState.addMode() && this.memberState.isSetUp()) {
       this.sideNavService.setSideNavData();
-      this.memberCheck.checkWhenOnline();
+      if (!refused) {
+        this.memberCheck.checkWhenOnline();
+      }
       this.leave('/feed');
+      return;
+    }
+    if (refused) {
+      this.loading.set(false);
       return;
     }
     if (this.memberState.addMode() && this.hasStoredIds()) {

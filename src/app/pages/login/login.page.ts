@@ -6,6 +6,7 @@ import { take } from 'rxjs';
 import type { MemberProfile, Org } from '../../models';
 import { OrgService } from '../../org.service';
 import { AppCloser } from '../../platform/app-closer.port';
+import { NOT_SET_UP_CORRECTLY, SetupFailureService } from '../../services/setup-failure.service';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
@@ -31,6 +32,7 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly appCloser = inject(AppCloser);
   readonly alertService = inject(AlertsService);
+  private readonly setupFailure = inject(SetupFailureService);
 
   /** The loading view covers the screen. */
   readonly loading = signal(true);
@@ -48,7 +50,7 @@ export class LoginPage implements OnInit {
   });
 
   readonly slides = computed(() => welcomeSlides(this.orgName()));
-  readonly failureText =
+  failureText =
     'The App failed to load for the first time. Please check if you have an internet connection, close and restart the app';
 
   private left = false;
@@ -87,7 +89,7 @@ export class LoginPage implements OnInit {
     }
     this.dataService.getOrg(this.appOrgId).then(
       (org) => this.present(org, memberFound),
-      () => this.fail(),
+      (error: unknown) => this.fail(error),
     );
   }
 
@@ -103,15 +105,19 @@ export class LoginPage implements OnInit {
     this.loaded.set(true);
   }
 
-  private fail(): void {
+  private fail(error: unknown): void {
     // A screen that is no longer shown has nobody to tell.
     if (this.left) {
       return;
     }
-    this.alertService.tell(
-      'Oops',
-      'App failed to load. Please check your internet connection and restart the app.',
-    );
+    if (this.setupFailure.reportRefusal(error)) {
+      this.failureText = NOT_SET_UP_CORRECTLY[1];
+    } else {
+      this.alertService.tell(
+        'Oops',
+        'App failed to load. Please check your internet connection and restart the app.',
+      );
+    }
     this.loading.set(false);
     this.loaded.set(false);
   }

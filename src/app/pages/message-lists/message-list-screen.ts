@@ -5,6 +5,7 @@ import type { MemberProfile, Notification, Org } from '../../models';
 import { isRecord, textOf } from '../../models/guards';
 import type { AnswerList } from '../../models/shared-answers';
 import { AlertsService } from '../../services/alerts.service';
+import { SetupFailureService } from '../../services/setup-failure.service';
 import { AnswerOutboxService, ChoiceOutcome } from '../../services/answer-outbox.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
@@ -66,6 +67,7 @@ export class MessageListScreen {
   private readonly fcm = inject(FcmService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertsService);
+  private readonly setupFailure = inject(SetupFailureService);
   private readonly outbox = inject(AnswerOutboxService);
   private readonly network = inject(NetworkStatus);
 
@@ -217,7 +219,7 @@ export class MessageListScreen {
             this.listFailed = true;
             failed += 1;
             if (!delivered && failed === orgs.length) {
-              this.noListLoaded();
+              this.noListLoaded(error);
             }
           },
         }),
@@ -240,12 +242,14 @@ export class MessageListScreen {
   }
 
   /** Every list failed before any delivered: the local list, and a dialog instead of the dots. */
-  private noListLoaded(): void {
+  private noListLoaded(lastError: unknown): void {
     this.fcm.initialiseNotifications();
     this.fcm.checkUnreadMessages();
     this.steps.refresh();
     this.loading.set(false);
-    this.alert(NOT_LOADED);
+    if (!this.setupFailure.reportRefusal(lastError)) {
+      this.alert(NOT_LOADED);
+    }
   }
 
   private alert([header, message]: DialogText): void {

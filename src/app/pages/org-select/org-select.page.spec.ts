@@ -1,3 +1,4 @@
+import { NOT_SET_UP_CORRECTLY } from '../../services/setup-failure.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
@@ -191,6 +192,28 @@ describe('OrgSelectPage', () => {
     expect(keys()).toEqual(after);
     expect(navigateRoot.mock.calls).toEqual([[route]]);
     expect(dialogs).toEqual([dialog]);
+  });
+
+  it.each<[string, Stored, Record<string, unknown>, string]>([
+    [
+      'a first start: the store emptied, back to the welcome screen',
+      { user: '{"uid":"temp"}' },
+      {},
+      'login',
+    ],
+    ['an empty list: nothing stored, on to the numbers', { orgs: '[]' }, { orgs: [] }, 'id-select'],
+  ])('a read the rules refuse, %s, says the app is not set up', async (_, stored, after, route) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    store.refuse('orgs/');
+
+    const dialogs = await open(stored, true);
+
+    expect(keys()).toEqual(after);
+    expect(navigateRoot.mock.calls).toEqual([[route]]);
+    expect(dialogs).toEqual([['ok', ...NOT_SET_UP_CORRECTLY]]);
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringContaining(`permission-denied: orgs/${ORG_ID}`),
+    );
   });
 
   it('selects an organisation without a document as its id alone', async () => {

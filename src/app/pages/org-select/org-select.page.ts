@@ -8,6 +8,7 @@ import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { mendMemberState } from '../../services/member-state-start';
+import { SetupFailureService } from '../../services/setup-failure.service';
 
 /**
  * Makes sure the app's organisation is in the member's list, selects one and moves on to the
@@ -27,6 +28,7 @@ export class OrgSelectPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   readonly alertService = inject(AlertsService);
+  private readonly setupFailure = inject(SetupFailureService);
 
   appOrgId = '';
 
@@ -47,7 +49,15 @@ export class OrgSelectPage implements OnInit {
     const firstStart = this.memberState.isFirstStart();
     this.dataService.getOrg(this.appOrgId).then(
       (org) => this.addAndSelect(org),
-      () => (firstStart ? this.failFirstStart() : this.failWithList()),
+      (error: unknown) => {
+        if (this.setupFailure.reportRefusal(error)) {
+          this.leaveRefused(firstStart);
+        } else if (firstStart) {
+          this.failFirstStart();
+        } else {
+          this.failWithList();
+        }
+      },
     );
   }
 
@@ -67,6 +77,16 @@ export class OrgSelectPage implements OnInit {
       'App failed to load correctly. Please check your internet connection.',
     );
     this.open('id-select');
+  }
+
+  /** As after any failed read, without the dialog that blames the connection. */
+  private leaveRefused(firstStart: boolean): void {
+    if (!firstStart) {
+      this.open('id-select');
+      return;
+    }
+    this.open('login');
+    this.memberState.forgetEverything();
   }
 
   /** Nothing is kept of a first start that could not load: the member is asked to close the app. */

@@ -27,13 +27,28 @@ export function provideFirebaseBackend(
       },
     },
     {
-      provide: CloudDatabase,
-      useFactory: () => new FirebaseCloudDatabase(inject(FirebaseConnection)),
-    },
-    { provide: CloudFiles, useFactory: () => new FirebaseCloudFiles(inject(FirebaseConnection)) },
-    {
-      provide: CloudAccounts,
+      provide: FirebaseCloudAccounts,
       useFactory: () => new FirebaseCloudAccounts(inject(FirebaseConnection)),
+    },
+    { provide: CloudAccounts, useExisting: FirebaseCloudAccounts },
+    // Every read and write waits for the member's session: the rules refuse unsigned calls.
+    {
+      provide: CloudDatabase,
+      useFactory: () => {
+        const accounts = inject(FirebaseCloudAccounts);
+        return new FirebaseCloudDatabase(inject(FirebaseConnection), () =>
+          accounts.ensureMemberSession(),
+        );
+      },
+    },
+    {
+      provide: CloudFiles,
+      useFactory: () => {
+        const accounts = inject(FirebaseCloudAccounts);
+        return new FirebaseCloudFiles(inject(FirebaseConnection), () =>
+          accounts.ensureMemberSession(),
+        );
+      },
     },
   ]);
 }

@@ -5,8 +5,13 @@ import { toCloudError } from './firebase-errors';
 
 type AuthAccess = Pick<FirebaseConnection, 'auth'>;
 
-/** E-mail and password accounts on Firebase Authentication. */
+/**
+ * E-mail and password accounts on Firebase Authentication, and the anonymous account of a member's
+ * phone, which the SDK keeps in IndexedDB across starts.
+ */
 export class FirebaseCloudAccounts extends CloudAccounts {
+  private session?: Promise<void>;
+
   constructor(private readonly connection: AuthAccess) {
     super();
   }
@@ -19,8 +24,32 @@ export class FirebaseCloudAccounts extends CloudAccounts {
     await this.run((sdk, auth) => sdk.signInWithEmailAndPassword(auth, email, password));
   }
 
-  signOut(): Promise<void> {
-    return this.run((sdk, auth) => sdk.signOut(auth));
+  async signOut(): Promise<void> {
+    await this.run((sdk, auth) => sdk.signOut(auth));
+    this.session = undefined;
+  }
+
+  ensureMemberSession(): Promise<void> {
+    this.session ??= this.run(async (sdk, auth) => {
+      await auth.authStateReady();
+      // Without a connection a sign-in would only hold up the reads until it timed out.
+      if (!auth.currentUser && globalThis.navigator?.onLine !== false) {
+        await sdk.signInAnonymously(auth);
+      }
+      return auth.currentUser !== null;
+    }).then(
+      (signedIn) => {
+        // Offline at a first start, say: the next call tries again.
+        if (!signedIn) {
+          this.session = undefined;
+        }
+      },
+      (error: unknown) => {
+        this.session = undefined;
+        console.warn('No member session:', error);
+      },
+    );
+    return this.session;
   }
 
   sendPasswordReset(email: string): Promise<void> {

@@ -43,6 +43,27 @@ describe('FirebaseCloudDatabase without its SDK', () => {
     await expect(call(db)).rejects.toEqual(offline);
   });
 
+  it('waits for the member session before it loads the SDK for a read', async () => {
+    let signedIn!: () => void;
+    const session = new Promise<void>((resolve) => (signedIn = resolve));
+    const gated = new FirebaseCloudDatabase(
+      {
+        firestore: () => {
+          loads++;
+          return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+        },
+      },
+      () => session,
+    );
+    const read = gated.get('orgs/o1');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loads).toBe(0);
+
+    signedIn();
+    await expect(read).rejects.toEqual(offline);
+    expect(loads).toBe(1);
+  });
+
   it('fills a batch without the SDK and commits it once only', async () => {
     const batch = db.batch();
     batch.set('orgs/o1', { name: 'x' });

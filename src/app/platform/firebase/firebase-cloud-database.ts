@@ -26,12 +26,19 @@ export const TRANSACTION_ATTEMPTS = 12;
 
 /** The document database on Cloud Firestore. */
 export class FirebaseCloudDatabase extends CloudDatabase {
-  constructor(private readonly connection: FirestoreAccess) {
+  /**
+   * `session`, when given, is awaited before every call, so that the back end's rules see the
+   * calls signed in.
+   */
+  constructor(
+    private readonly connection: FirestoreAccess,
+    private readonly session?: () => Promise<void>,
+  ) {
     super();
   }
 
   watchCollection(collectionPath: string): Observable<CloudDocument[]> {
-    return this.watch((sdk, db) => sdk.collection(db, collectionPath));
+    return this.watch(collectionPath, (sdk, db) => sdk.collection(db, collectionPath));
   }
 
   watchOrderedFrom(
@@ -41,7 +48,7 @@ export class FirebaseCloudDatabase extends CloudDatabase {
   ): Observable<CloudDocument[]> {
     // A range filter, unlike startAt, also leaves out values of another type (a text, a
     // timestamp) that Firestore would order after every number.
-    return this.watch((sdk, db) =>
+    return this.watch(collectionPath, (sdk, db) =>
       sdk.query(
         sdk.collection(db, collectionPath),
         sdk.where(field, '>=', start),
@@ -51,7 +58,7 @@ export class FirebaseCloudDatabase extends CloudDatabase {
   }
 
   get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot> {
-    return this.run(async (sdk, db) => {
+    return this.run(documentPath, async (sdk, db) => {
       const ref = sdk.doc(db, documentPath);
       if (!options?.fromServer) {
         return toSnapshot(await sdk.getDoc(ref));
@@ -68,25 +75,25 @@ export class FirebaseCloudDatabase extends CloudDatabase {
   }
 
   add(collectionPath: string, data: DocumentData): Promise<DocumentReference> {
-    return this.run(async (sdk, db) => {
+    return this.run(collectionPath, async (sdk, db) => {
       const ref = await sdk.addDoc(sdk.collection(db, collectionPath), data);
       return { id: ref.id, path: ref.path };
     });
   }
 
   set(documentPath: string, data: DocumentData): Promise<void> {
-    return this.run((sdk, db) => sdk.setDoc(sdk.doc(db, documentPath), data));
+    return this.run(documentPath, (sdk, db) => sdk.setDoc(sdk.doc(db, documentPath), data));
   }
 
   update(documentPath: string, fields: DocumentData): Promise<void> {
     // As in Firestore, a key "a.b" names the field b inside the map a.
-    return this.run((sdk, db) =>
+    return this.run(documentPath, (sdk, db) =>
       sdk.updateDoc(sdk.doc(db, documentPath), updateFields(sdk, fields)),
     );
   }
 
   delete(documentPath: string): Promise<void> {
-    return this.run((sdk, db) => sdk.deleteDoc(sdk.doc(db, documentPath)));
+    return this.run(documentPath, (sdk, db) => sdk.deleteDoc(sdk.doc(db, documentPath)));
   }
 
   newId(): string {
@@ -107,7 +114,7 @@ export class FirebaseCloudDatabase extends CloudDatabase {
           );
         }
         committed = true;
-        return this.run((sdk, db) => writes.toBatch(sdk, db).commit());
+        return this.run(undefined, (sdk, db) => writes.toBatch(sdk, db).commit());
       },
     };
   }
@@ -139,6 +146,7 @@ export class FirebaseCloudDatabase extends CloudDatabase {
   }
 
   private async firestore(): Promise<{ sdk: FirestoreSdk; service: Firestore }> {
+    await this.session?.();
     try {
       return await this.connection.firestore();
     } catch (error) {
@@ -146,17 +154,21 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     }
   }
 
-  private async run<T>(operation: (sdk: FirestoreSdk, db: Firestore) => Promise<T>): Promise<T> {
+  private async run<T>(
+    path: string | undefined,
+    operation: (sdk: FirestoreSdk, db: Firestore) => Promise<T>,
+  ): Promise<T> {
     const { sdk, service: db } = await this.firestore();
     try {
       return await operation(sdk, db);
     } catch (error) {
-      throw toCloudError(error);
+      throw toCloudError(error, path);
     }
   }
 
   /** A live result: the SDK's listener, attached on subscription and removed when it ends. */
   private watch(
+    path: string,
     makeQuery: (sdk: FirestoreSdk, db: Firestore) => Query,
   ): Observable<CloudDocument[]> {
     return new Observable<CloudDocument[]>((subscriber) => {
@@ -171,7 +183,7 @@ export class FirebaseCloudDatabase extends CloudDatabase {
             makeQuery(sdk, db),
             (snapshot) =>
               subscriber.next(snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }))),
-            (error) => subscriber.error(toCloudError(error)),
+            (error) => subscriber.error(toCloudError(error, path)),
           );
         })
         .catch((error: unknown) => subscriber.error(toCloudError(error)));

@@ -7,7 +7,11 @@ type StorageAccess = Pick<FirebaseConnection, 'storage'>;
 
 /** Files on Cloud Storage, under slash-separated paths from the bucket's root. */
 export class FirebaseCloudFiles extends CloudFiles {
-  constructor(private readonly connection: StorageAccess) {
+  /** `session`, when given, is awaited before every call, so that the rules see it signed in. */
+  constructor(
+    private readonly connection: StorageAccess,
+    private readonly session?: () => Promise<void>,
+  ) {
     super();
   }
 
@@ -22,6 +26,7 @@ export class FirebaseCloudFiles extends CloudFiles {
   }
 
   private async run<T>(request: (sdk: StorageSdk, storage: FirebaseStorage) => Promise<T>) {
+    await this.session?.();
     try {
       const { sdk, service } = await this.connection.storage();
       return await request(sdk, service);

@@ -63,7 +63,13 @@ export class FirebaseConnection {
       // No popup or redirect resolver: sign-in is by e-mail and password only, and the
       // resolver would fetch a page from the project's auth domain.
       const auth = sdk.initializeAuth(app, {
-        persistence: [sdk.indexedDBLocalPersistence, sdk.inMemoryPersistence],
+        // The member's anonymous session is kept across starts; where IndexedDB is not
+        // available, in local storage.
+        persistence: [
+          sdk.indexedDBLocalPersistence,
+          sdk.browserLocalPersistence,
+          sdk.inMemoryPersistence,
+        ],
       });
       const emulator = this.options.emulators?.auth;
       if (emulator) {

@@ -40,6 +40,14 @@ describe('toCloudError', () => {
     expect(toCloudError(error)).toEqual(new CloudError(code, message));
   });
 
+  it('keeps the path of a refused call, with the code the screens recognise', () => {
+    const refused = new FirebaseError('permission-denied', 'Missing or insufficient permissions.');
+    expect(toCloudError(refused, 'orgs/o1/users')).toEqual(
+      new CloudError('permission-denied', 'Missing or insufficient permissions.', 'orgs/o1/users'),
+    );
+    expect(toCloudError(refused, 'orgs/o1/users').path).toBe('orgs/o1/users');
+  });
+
   it('passes a CloudError on unchanged', () => {
     const error = new CloudError('unavailable', 'offline');
     expect(toCloudError(error)).toBe(error);

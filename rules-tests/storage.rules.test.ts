@@ -1,0 +1,87 @@
+// What storage.rules allows and refuses, wherever a Storage emulator runs
+// (FIREBASE_STORAGE_EMULATOR_HOST); elsewhere one line says the tests are skipped.
+import {
+  RulesTestEnvironment,
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import 'firebase/compat/storage';
+import { readFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, it } from 'vitest';
+
+type Files = firebase.storage.Storage;
+type Act = (files: Files) => Promise<unknown>;
+
+const storageHost = process.env['FIREBASE_STORAGE_EMULATOR_HOST'];
+const MB = 1024 * 1024;
+
+if (!storageHost) {
+  console.log('storage rules tests: no Storage emulator running, skipped');
+}
+
+const put = (path: string, size: number, contentType: string): Act => {
+  return (files) => files.ref(path).put(new Uint8Array(size), { contentType }).then();
+};
+
+describe.skipIf(!storageHost)('storage.rules', () => {
+  let env: RulesTestEnvironment;
+  const member = (): Files => env.authenticatedContext('member-1').storage();
+  const staff = (org: string): Files =>
+    env.authenticatedContext(`staff-${org}`, { staff: org }).storage();
+
+  beforeAll(async () => {
+    const [host, port] = (storageHost ?? '').split(':');
+    env = await initializeTestEnvironment({
+      projectId: 'demo-quorbel',
+      storage: { rules: readFileSync('storage.rules', 'utf8'), host, port: Number(port) },
+    });
+    await env.withSecurityRulesDisabled((context) =>
+      context
+        .storage()
+        .ref('orgs/o1/logo.png')
+        .put(new Uint8Array(10), { contentType: 'image/png' })
+        .then(),
+    );
+  });
+
+  afterAll(async () => {
+    await env?.cleanup();
+  });
+
+  it.each<[string, () => Files, Act]>([
+    ['a member uploads an image', member, put('orgs/o1/uploads/a.jpg', 1000, 'image/jpeg')],
+    ['a member reads a file', member, (files) => files.ref('orgs/o1/logo.png').getDownloadURL()],
+    [
+      'staff write a file of their school',
+      () => staff('o1'),
+      put('orgs/o1/logo2.png', 10, 'image/png'),
+    ],
+  ])('%s', async (_what, client, act) => {
+    await assertSucceeds(act(client()));
+  });
+
+  it.each<[string, () => Files, Act]>([
+    [
+      'a member uploads a 50 MB image',
+      member,
+      put('orgs/o1/uploads/big.jpg', 50 * MB, 'image/jpeg'),
+    ],
+    ['a member uploads an HTML file', member, put('orgs/o1/uploads/page.html', 100, 'text/html')],
+    ['a member writes outside the uploads', member, put('orgs/o1/logo.png', 10, 'image/png')],
+    ['a member replaces an upload', member, put('orgs/o1/uploads/a.jpg', 10, 'image/jpeg')],
+    [
+      'staff write into another school',
+      () => staff('o2'),
+      put('orgs/o1/logo.png', 10, 'image/png'),
+    ],
+    [
+      'an unsigned client reads a file',
+      () => env.unauthenticatedContext().storage(),
+      (files) => files.ref('orgs/o1/logo.png').getDownloadURL(),
+    ],
+  ])('%s is refused', async (_what, client, act) => {
+    await assertFails(act(client()));
+  });
+});

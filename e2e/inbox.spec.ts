@@ -31,6 +31,11 @@ async function swipeAndPress(page: Page, title: string, action: string): Promise
 /** Opens the view from the side menu. */
 async function openView(page: Page, view: string): Promise<void> {
   await shownScreen(page).locator('ion-menu-button').click();
+  // A tap while the menu is still sliding in leaves it open, as it would on a phone.
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu') as { isOpen(): Promise<boolean> } | null;
+    return (await menu?.isOpen()) === true;
+  });
   await page.locator('ion-menu ion-item', { hasText: view }).click();
   await expect(shownScreen(page).locator('ion-title')).toHaveText(view);
   await expect(page.locator('ion-menu')).not.toHaveClass(/\bshow-menu\b/);

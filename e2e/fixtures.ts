@@ -110,3 +110,22 @@ export function rawText(locator: Locator): Promise<string | null> {
 export async function fontWeight(locator: Locator): Promise<number> {
   return Number(await locator.evaluate((element) => getComputedStyle(element).fontWeight));
 }
+
+/**
+ * Swipes a sliding card towards its start, as a finger would, revealing its actions, and
+ * presses the one named.
+ */
+export async function swipeAndPress(page: Page, card: Locator, action: string): Promise<void> {
+  // A card that has just closed takes no swipe until it has settled.
+  await expect(card).not.toHaveClass(/item-sliding-closing/);
+  const box = (await card.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
+  const option = card.getByRole('button', { name: action, exact: true });
+  await expect(option).toBeVisible();
+  await option.click();
+}

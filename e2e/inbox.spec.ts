@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { answerDialog, expect, onAndroid, shownScreen, test } from './fixtures';
+import {
+  answerDialog,
+  expect,
+  onAndroid,
+  openMenu,
+  shownScreen,
+  swipeAndPress,
+  test,
+} from './fixtures';
 import { NOTIFICATIONS, ORG_ID, openAsMember } from './member';
 
 const CALENDAR = 'Term calendar';
@@ -11,31 +19,14 @@ function card(page: Page, title: string): Locator {
   return shownScreen(page).locator('ion-item-sliding', { hasText: title });
 }
 
-/** Swipes the card towards its start, revealing its actions, and presses the one named. */
-async function swipeAndPress(page: Page, title: string, action: string): Promise<void> {
-  const sliding = card(page, title);
-  // A card that has just closed takes no swipe until it has settled.
-  await expect(sliding).not.toHaveClass(/item-sliding-closing/);
-  const box = (await sliding.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-  const option = sliding.getByRole('button', { name: action, exact: true });
-  await expect(option).toBeVisible();
-  await option.click();
+/** Swipes the card with the title and presses the action named. */
+function swipeCard(page: Page, title: string, action: string): Promise<void> {
+  return swipeAndPress(page, card(page, title), action);
 }
 
 /** Opens the view from the side menu. */
 async function openView(page: Page, view: string): Promise<void> {
-  await shownScreen(page).locator('ion-menu-button').click();
-  // A tap while the menu is still sliding in leaves it open, as it would on a phone.
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu') as { isOpen(): Promise<boolean> } | null;
-    return (await menu?.isOpen()) === true;
-  });
+  await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: view }).click();
   await expect(shownScreen(page).locator('ion-title')).toHaveText(view);
   await expect(page.locator('ion-menu')).not.toHaveClass(/\bshow-menu\b/);
@@ -101,19 +92,19 @@ test.describe('inbox', () => {
     await openAsMember(page, '/home/Inbox');
     await expectTitles(page, [PUZZLE, MAP, CALENDAR]);
 
-    await swipeAndPress(page, MAP, 'Favourite');
+    await swipeCard(page, MAP, 'Favourite');
     await expect(card(page, MAP).locator('.favourite-mark')).toHaveCount(1);
     await openView(page, 'Favorites');
     await expectTitles(page, [MAP]);
 
-    await swipeAndPress(page, MAP, 'Move to the trash');
+    await swipeCard(page, MAP, 'Move to the trash');
     await expect(shownScreen(page).getByText('*You have no messages')).toBeVisible();
     await openView(page, 'Trash');
     await expectTitles(page, [MAP]);
     await expect(card(page, MAP).locator('.favourite-mark')).toHaveCount(0);
     await expect(card(page, MAP).locator('ion-item')).not.toHaveClass(/\bunread\b/);
 
-    await swipeAndPress(page, MAP, 'Restore');
+    await swipeCard(page, MAP, 'Restore');
     await answerDialog(
       page,
       'Restore Message',
@@ -121,7 +112,7 @@ test.describe('inbox', () => {
       'Cancel',
     );
     await expectTitles(page, [MAP]);
-    await swipeAndPress(page, MAP, 'Restore');
+    await swipeCard(page, MAP, 'Restore');
     await answerDialog(
       page,
       'Restore Message',
@@ -133,10 +124,10 @@ test.describe('inbox', () => {
     await expectTitles(page, [MAP]);
 
     await openView(page, 'Inbox');
-    await swipeAndPress(page, CALENDAR, 'Move to the trash');
+    await swipeCard(page, CALENDAR, 'Move to the trash');
     await expectTitles(page, [PUZZLE, MAP]);
     await openView(page, 'Trash');
-    await swipeAndPress(page, CALENDAR, 'Delete');
+    await swipeCard(page, CALENDAR, 'Delete');
     await answerDialog(
       page,
       'Delete Message?',
@@ -144,7 +135,7 @@ test.describe('inbox', () => {
       'Cancel',
     );
     await expectTitles(page, [CALENDAR]);
-    await swipeAndPress(page, CALENDAR, 'Delete');
+    await swipeCard(page, CALENDAR, 'Delete');
     await answerDialog(
       page,
       'Delete Message?',

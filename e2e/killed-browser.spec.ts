@@ -1,8 +1,8 @@
-import { chromium, type BrowserContext, type Locator, type Page } from '@playwright/test';
+import { chromium, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, shownScreen, test } from './fixtures';
+import { expect, shownScreen, swipeAndPress, test } from './fixtures';
 import { presetMember } from './member';
 
 const CALENDAR = 'Term calendar';
@@ -25,19 +25,6 @@ function browserProcess(userDataDir: string): number {
     }
   }
   throw new Error(`No browser runs with the profile ${userDataDir}.`);
-}
-
-/** Swipes the card towards its start, revealing its actions, and presses the one named. */
-async function swipeAndPress(page: Page, card: Locator, action: string): Promise<void> {
-  await expect(card).not.toHaveClass(/item-sliding-closing/);
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, y, { steps: 8 });
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
-  await card.getByRole('button', { name: action, exact: true }).click();
 }
 
 test('a favourite set a second before the browser is killed is there at the next start', async ({

@@ -56,3 +56,9 @@ export async function seedFirestore(documents: Documents): Promise<void> {
     });
   }
 }
+
+/** The HTTP status of a REST listing of the collection by a client with no session. */
+export async function listedWithoutSession(collectionPath: string): Promise<number> {
+  const response = await fetch(`${origin}/v1/${database}/documents/${collectionPath}`);
+  return response.status;
+}

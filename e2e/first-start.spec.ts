@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { demoSchool } from '../src/app/embedded/demo-school';
 import type { PushTopics } from '../src/app/embedded/push-hub';
 import { expect, test } from './fixtures';
-import { seedFirestore } from './firestore-emulator';
+import { listedWithoutSession, seedFirestore } from './firestore-emulator';
 
 const ORG_ID = 'quorbel-demo';
 const GRADE_8A = { uid: 'grade-8a', name: 'Grade 8A', topic: 'quorbel-demo-grade-8a' };
@@ -79,4 +79,13 @@ test('first start: welcome, organisation, student number, feed', async ({ page }
         { op: 'subscribe', topic: CHESS.topic },
       ],
     });
+  // The feed completes the profile from the organisation's user with the number.
+  await expect
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? '{}')))
+    .toMatchObject({ uid: '1002', name: 'Liam', surname: 'Naidoo' });
+  if (onFirebase()) {
+    // What the phone may look up, nobody may list: not without a session, not with one.
+    expect(await listedWithoutSession(`orgs/${ORG_ID}/users`)).toBe(403);
+    expect(await listedWithoutSession(`orgs/${ORG_ID}/channels/junior-school/users`)).toBe(403);
+  }
 });

@@ -111,6 +111,8 @@ describe('a signed-in member reads', () => {
           .get(),
     ],
     ['a recent notification', (db: Db) => db.doc('orgs/o1/notifications/n1').get()],
+    // A late answer learns that its message is gone rather than being refused.
+    ['a notification that was deleted', (db: Db) => db.doc('orgs/o1/notifications/gone').get()],
     [
       'one member of the organisation by number, a few at most',
       (db: Db) => db.collection('orgs/o1/users').where('id', '==', '123').limit(10).get(),

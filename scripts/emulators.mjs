@@ -4,8 +4,8 @@
 // installed here; a missing one is reported and left out. The Auth emulator runs on the project's
 // firebase.json, whose emulator ports must be those of emulators.json.
 //
-// The Firestore emulator starts with every read and write allowed. With QUORBEL_EMULATOR_RULES=1
-// it runs firestore.rules instead, as the hosted database does.
+// The Firestore emulator runs the project's firestore.rules, as the hosted database does; with
+// QUORBEL_EMULATOR_RULES=0 it allows every read and write instead.
 //
 //   node scripts/emulators.mjs run -- <command…>   start them, run the command, stop them;
 //                                                  exits with the command's code
@@ -49,7 +49,7 @@ export function firebaseJsonDisagreements() {
 }
 
 /** Whether the emulator should run the project's Firestore rules rather than allow everything. */
-const withRules = process.env['QUORBEL_EMULATOR_RULES'] === '1';
+const withRules = process.env['QUORBEL_EMULATOR_RULES'] !== '0';
 
 /** Loads firestore.rules into the running emulator; a rules file that does not compile fails. */
 async function loadFirestoreRules(log) {

@@ -24,8 +24,14 @@ import { writeSharedAnswer } from '../services/shared-answer-write';
 interface ContractBackend {
   database: CloudDatabase;
   accounts?: CloudAccounts;
-  /** Another connection to the same back end, as a second phone has; closed with the back end. */
+  /**
+   * Another connection to the same back end, as a member's phone has (signed in as a member
+   * where the back end has sessions); closed with the back end. `database` itself is the
+   * school's staff, who set up what the members then read.
+   */
   connect(): Promise<CloudDatabase>;
+  /** Whether the back end enforces the project's security rules. */
+  enforcesRules?: boolean;
   close(): Promise<void>;
   /** The password-reset messages sent to the address, where the back end can list them. */
   resetsSentTo?(email: string): Promise<number>;
@@ -95,7 +101,7 @@ async function failure(promise: Promise<unknown>): Promise<CloudError> {
 }
 
 /** The behaviour every adapter of the cloud port must show. */
-function cloudContract(name: string, open: BackendFactory, parts = { accounts: true }): void {
+function cloudContract(name: string, open: BackendFactory): void {
   describe(`cloud port contract: ${name}`, () => {
     let backend: ContractBackend;
     let db: CloudDatabase;
@@ -132,17 +138,17 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         await items.until((docs) => docs.length === 1);
         // A document of another collection, even a sub-collection, is not part of the list.
         await db.set('orgs/o1/channels/c2/users/u1', { id: '7' });
-        await db.set('orgs/o2/channels/c9', { name: 'elsewhere' });
+        await db.set('orgs/o1/groups/c9', { name: 'elsewhere' });
         expect(ids(await items.until((docs) => docs.length === 1))).toEqual([added.id]);
       });
 
       it('stops delivering once unsubscribed', SLOW, async () => {
-        const items = watch(db.watchCollection('apps'));
+        const items = watch(db.watchCollection('orgs/o1/apps'));
         await items.until((docs) => docs.length === 0);
         items.stop();
         const seen = items.deliveries();
-        await db.set('apps/a1', { name: 'Maths' });
-        await db.get('apps/a1');
+        await db.set('orgs/o1/apps/a1', { name: 'Maths' });
+        await db.get('orgs/o1/apps/a1');
         expect(items.deliveries()).toBe(seen);
       });
 
@@ -186,13 +192,14 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
           data: { name: 'photo.jpg', size: 3 },
         });
 
-        await db.set('users/u1', {
+        const user = 'orgs/o1/users/u1';
+        await db.set(user, {
           name: 'Ann',
           role: 'parent',
           address: { city: 'A', street: 'S' },
         });
-        await db.update('users/u1', { role: 'teacher', 'address.city': 'B', tags: ['x'] });
-        expect((await db.get('users/u1')).data).toEqual({
+        await db.update(user, { role: 'teacher', 'address.city': 'B', tags: ['x'] });
+        expect((await db.get(user)).data).toEqual({
           name: 'Ann',
           role: 'teacher',
           address: { city: 'B', street: 'S' },
@@ -200,12 +207,12 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         });
 
         // set replaces the whole document.
-        await db.set('users/u1', { name: 'Bo' });
-        expect((await db.get('users/u1')).data).toEqual({ name: 'Bo' });
+        await db.set(user, { name: 'Bo' });
+        expect((await db.get(user)).data).toEqual({ name: 'Bo' });
 
-        await db.delete('users/u1');
-        expect((await db.get('users/u1')).exists).toBe(false);
-        await expect(db.delete('users/u1')).resolves.toBeUndefined();
+        await db.delete(user);
+        expect((await db.get(user)).exists).toBe(false);
+        await expect(db.delete(user)).resolves.toBeUndefined();
       });
 
       it('refuses to update a missing document, and creates nothing', async () => {
@@ -240,6 +247,62 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         expect((await db.get(`orgs/o1/channels/${first}`)).exists).toBe(false);
         await db.set(`orgs/o1/channels/${second}`, { name: 'with a new id' });
         expect(ids(await items.until((docs) => docs.length > 0))).toEqual([second]);
+      });
+    });
+
+    describe('lookups by student number', () => {
+      const channel = 'orgs/o1/channels/c1/users';
+
+      beforeEach(async () => {
+        await Promise.all([
+          db.set(`${channel}/a-text`, { id: '7', names: 'Ann' }),
+          db.set(`${channel}/b-number`, { id: 7, names: 'Ben' }),
+          db.set(`${channel}/c-zero`, { id: '07', names: 'Cleo' }),
+          db.set(`${channel}/d-other`, { id: '8', names: 'Dan' }),
+          db.set(`${channel}/e-none`, { names: 'Eve' }),
+          db.set('orgs/o1/users/u7', { id: 7, names: 'Ann', surname: 'Moyo' }),
+          db.set('orgs/o1/users/u8', { id: '8', names: 'Dan' }),
+        ]);
+      });
+
+      it('finds equal values of the same type only, live, up to the limit', SLOW, async () => {
+        const phone = await backend.connect();
+        const text = watch(phone.watchEqual(channel, 'id', '7', 10));
+        expect(ids(await text.until((docs) => docs.length > 0))).toEqual(['a-text']);
+        const number = watch(phone.watchEqual(channel, 'id', 7, 10));
+        expect(ids(await number.until((docs) => docs.length > 0))).toEqual(['b-number']);
+
+        await db.set(`${channel}/f-later`, { id: '7', names: 'Fay' });
+        expect(ids(await text.until((docs) => docs.length === 2))).toEqual(['a-text', 'f-later']);
+        const one = watch(phone.watchEqual(channel, 'id', '7', 1));
+        expect(ids(await one.until((docs) => docs.length > 0))).toEqual(['a-text']);
+      });
+
+      it('gives the members of a number as the app compares them', SLOW, async () => {
+        const data = dataOver(await backend.connect());
+        const uids = (users: { uid: string }[]) => users.map((user) => user.uid);
+        const inChannel = (numbers: string[]) =>
+          firstValueFrom(data.getUsersWithNumbers('o1', { uid: 'c1' }, numbers));
+        expect(uids(await inChannel([' 7 ']))).toEqual(['a-text', 'b-number']);
+        expect(uids(await inChannel(['07', '8', '8']))).toEqual(['c-zero', 'd-other']);
+        expect(await inChannel([])).toEqual([]);
+        expect(await inChannel(['9'])).toEqual([]);
+        const directory = await firstValueFrom(data.getOrgUsersWithNumber('o1', '7'));
+        expect(directory).toEqual([expect.objectContaining({ names: 'Ann', surname: 'Moyo' })]);
+      });
+
+      it('refuses a member the whole list where the rules apply', async ({ skip }) => {
+        if (!backend.enforcesRules) {
+          skip();
+        }
+        const phone = await backend.connect();
+        for (const path of [channel, 'orgs/o1/users']) {
+          const refusal = await firstValueFrom(phone.watchCollection(path)).then(
+            () => undefined,
+            (error: unknown) => error,
+          );
+          expect(refusal).toMatchObject({ code: 'permission-denied' });
+        }
       });
     });
 
@@ -353,24 +416,24 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
       });
 
       it('writes nothing and passes on the error when the work fails', async () => {
-        await db.set('apps/a1', { name: 'Maths' });
+        await db.set('orgs/o1/apps/a1', { name: 'Maths' });
         const refusal = new Error('not today');
         const run = db.runTransaction(async (tx) => {
-          await tx.get('apps/a1');
-          tx.set('apps/a1', { name: 'changed' });
-          tx.set('apps/a2', { name: 'new' });
+          await tx.get('orgs/o1/apps/a1');
+          tx.set('orgs/o1/apps/a1', { name: 'changed' });
+          tx.set('orgs/o1/apps/a2', { name: 'new' });
           throw refusal;
         });
         await expect(run).rejects.toBe(refusal);
-        expect((await db.get('apps/a1')).data).toEqual({ name: 'Maths' });
-        expect((await db.get('apps/a2')).exists).toBe(false);
+        expect((await db.get('orgs/o1/apps/a1')).data).toEqual({ name: 'Maths' });
+        expect((await db.get('orgs/o1/apps/a2')).exists).toBe(false);
       });
 
       it('reads a missing document and fails an update of one', async () => {
-        const read = await db.runTransaction((tx) => tx.get('apps/none'));
+        const read = await db.runTransaction((tx) => tx.get('orgs/o1/apps/none'));
         expect(read.exists).toBe(false);
         const error = await failure(
-          db.runTransaction(async (tx) => tx.update('apps/none', { name: 'x' })),
+          db.runTransaction(async (tx) => tx.update('orgs/o1/apps/none', { name: 'x' })),
         );
         expect(error.code).toBe('not-found');
       });
@@ -378,11 +441,13 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
 
     describe('answers waiting to be sent', () => {
       it('reach the shared list once, however often they are replayed', SLOW, async () => {
-        const data = dataOver(db);
+        const data = dataOver(await backend.connect());
         const path = 'orgs/o1/notifications/n1';
         const other = { name: 'Aisha', surname: 'Patel', account: '', id: '1003', reaction: 'ok' };
+        const created = Date.now();
         await db.set(path, {
           title: 'Sports day',
+          created,
           reactions: [other],
           reaction: '',
           reacted: false,
@@ -400,6 +465,7 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         const sent = (await db.get(path)).data;
         expect(sent).toEqual({
           title: 'Sports day',
+          created,
           reactions: [
             other,
             {
@@ -440,7 +506,13 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
 
     describe('answers of many members at once', () => {
       const path = 'orgs/o1/notifications/n1';
-      const post = { title: 'Sports day', reactions: [], reaction: '', reacted: false };
+      const post = () => ({
+        title: 'Sports day',
+        created: Date.now(),
+        reactions: [],
+        reaction: '',
+        reacted: false,
+      });
       const target = { org: 'o1', notification: 'n1', list: 'reactions' } as const;
       const member = (i: number) => ({
         id: String(3000 + i),
@@ -459,9 +531,9 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
         ['from two phones', 1],
         ['through one connection', 0],
       ])('keep every member’s entry, once, sent %s', LOAD, async (_case, more) => {
-        await db.set(path, post);
+        await db.set(path, post());
         const members = Array.from({ length: 100 }, (_, i) => member(i));
-        const senders = [dataOver(db), ...(await phones(more))];
+        const senders = await phones(1 + more);
 
         const outcomes = await Promise.allSettled(
           members.map(({ id, names }, i) =>
@@ -491,10 +563,10 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
       });
 
       it('apply each member’s own quick taps in order, while others answer too', LOAD, async () => {
-        await db.set(path, post);
+        await db.set(path, post());
         const tapping = Array.from({ length: 10 }, (_, i) => member(i));
         const others = Array.from({ length: 20 }, (_, i) => member(i + 10));
-        const senders = [dataOver(db), ...(await phones(1))];
+        const senders = await phones(2);
         const from = (i: number) => senders[i % senders.length];
         const taps = ['ok', 'heart', 'smile', 'laugh'];
 
@@ -520,7 +592,7 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
       });
     });
 
-    describe.skipIf(!parts.accounts)('accounts', () => {
+    describe('accounts', () => {
       const password = 'correct-horse-42';
       let email: string;
       let accounts: CloudAccounts;
@@ -552,6 +624,7 @@ function cloudContract(name: string, open: BackendFactory, parts = { accounts: t
       });
 
       it('signs the phone in anonymously, keeps it, and again after a staff account signs out', async () => {
+        await accounts.signOut();
         await accounts.ensureMemberSession();
         const first = await backend.session?.();
         expect(first).toEqual({ uid: expect.any(String), anonymous: true });
@@ -645,60 +718,85 @@ if (!inBrowser) {
       : 'contract suite: Firebase emulators not found, skipped',
   );
 } else if (!authUp) {
-  console.info('contract suite: Firebase Auth emulator not found, Firebase accounts skipped');
+  console.info('contract suite: Firebase Auth emulator not found, Firebase adapter skipped');
+}
+
+/**
+ * Signs the connection in as staff of the organisation: an e-mail account that carries the
+ * `staff` claim, set as the Admin SDK would, through the Auth emulator.
+ */
+async function signInAsStaff(accounts: CloudAccounts, org: string): Promise<void> {
+  const email = `staff-${crypto.randomUUID()}@example.com`;
+  const password = 'staff-password-42';
+  const api = `${authUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts`;
+  const admin = { 'content-type': 'application/json', authorization: 'Bearer owner' };
+  const created = await fetch(api, {
+    method: 'POST',
+    headers: admin,
+    body: JSON.stringify({ email, password }),
+  });
+  const { localId } = (await created.json()) as { localId: string };
+  const claimed = await fetch(`${api}:update`, {
+    method: 'POST',
+    headers: admin,
+    body: JSON.stringify({ localId, customAttributes: JSON.stringify({ staff: org }) }),
+  });
+  if (!created.ok || !claimed.ok) {
+    throw new Error(`no staff account on the Auth emulator: ${await claimed.text()}`);
+  }
+  await accounts.signIn(email, password);
 }
 
 let firebaseRuns = 0;
-if (firestoreUp) {
-  cloudContract(
-    'firebase (emulators)',
-    async () => {
-      // Conflicting transactions are retried, and the SDK warns of every one of them.
-      (await import('firebase/firestore')).setLogLevel('error');
-      // Each test starts from an empty database and a connection of its own.
-      await fetch(
-        `${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
-        { method: 'DELETE' },
-      );
-      const run = firebaseRuns++;
-      const connection = new FirebaseConnection({
-        firebase: emulated.firebase,
-        emulators: emulated.emulators,
-        appName: `contract-${run}`,
-      });
-      const phones: FirebaseConnection[] = [];
-      return {
-        database: new FirebaseCloudDatabase(connection),
-        accounts: new FirebaseCloudAccounts(connection),
-        session: async () => {
-          const user = (await connection.auth()).service.currentUser;
-          return user ? { uid: user.uid, anonymous: user.isAnonymous } : undefined;
-        },
-        connect: async () => {
-          // A phone of its own: its own app, cache and channel to the emulator.
-          const phone = new FirebaseConnection({
-            firebase: emulated.firebase,
-            emulators: emulated.emulators,
-            appName: `contract-${run}-phone-${phones.length}`,
-            cache: 'memory',
-          });
-          phones.push(phone);
-          return new FirebaseCloudDatabase(phone);
-        },
-        close: async () => {
-          await Promise.all(phones.splice(0).map((phone) => phone.dispose()));
-          await connection.dispose();
-        },
-        resetsSentTo: async (email) => {
-          const listing = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/oobCodes`);
-          const { oobCodes } = (await listing.json()) as {
-            oobCodes: { email: string; requestType: string }[];
-          };
-          return oobCodes.filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET')
-            .length;
-        },
-      };
-    },
-    { accounts: authUp },
-  );
+if (firestoreUp && authUp) {
+  cloudContract('firebase (emulators)', async () => {
+    // Conflicting transactions are retried, and the SDK warns of every one of them.
+    (await import('firebase/firestore')).setLogLevel('error');
+    // Each test starts from an empty database and a connection of its own.
+    await fetch(`${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+      method: 'DELETE',
+    });
+    const run = firebaseRuns++;
+    const connection = new FirebaseConnection({
+      firebase: emulated.firebase,
+      emulators: emulated.emulators,
+      appName: `contract-${run}`,
+    });
+    const phones: FirebaseConnection[] = [];
+    const accounts = new FirebaseCloudAccounts(connection);
+    await signInAsStaff(accounts, 'o1');
+    return {
+      database: new FirebaseCloudDatabase(connection),
+      accounts,
+      enforcesRules: true,
+      session: async () => {
+        const user = (await connection.auth()).service.currentUser;
+        return user ? { uid: user.uid, anonymous: user.isAnonymous } : undefined;
+      },
+      connect: async () => {
+        // A phone of its own: its own app, cache and channel to the emulator.
+        const phone = new FirebaseConnection({
+          firebase: emulated.firebase,
+          emulators: emulated.emulators,
+          appName: `contract-${run}-phone-${phones.length}`,
+          cache: 'memory',
+        });
+        phones.push(phone);
+        await new FirebaseCloudAccounts(phone).ensureMemberSession();
+        return new FirebaseCloudDatabase(phone);
+      },
+      close: async () => {
+        await Promise.all(phones.splice(0).map((phone) => phone.dispose()));
+        await connection.dispose();
+      },
+      resetsSentTo: async (email) => {
+        const listing = await fetch(`${authUrl}/emulator/v1/projects/${projectId}/oobCodes`);
+        const { oobCodes } = (await listing.json()) as {
+          oobCodes: { email: string; requestType: string }[];
+        };
+        return oobCodes.filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET')
+          .length;
+      },
+    };
+  });
 }

@@ -81,6 +81,17 @@ export class EmbeddedDatabase extends CloudDatabase {
     );
   }
 
+  watchEqual(
+    path: string,
+    field: string,
+    value: string | number,
+    limit: number,
+  ): Observable<CloudDocument[]> {
+    return this.watch(path, (documents) =>
+      documents.filter((document) => readField(document.data, field) === value).slice(0, limit),
+    );
+  }
+
   async get(path: string): Promise<DocumentSnapshot> {
     const { path: checked, id } = documentLocation(path);
     this.requireOnline('get');

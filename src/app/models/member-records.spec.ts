@@ -3,6 +3,7 @@ import {
   isOrgRecord,
   isUserIdEntry,
   profileUidOf,
+  storedFormsOfNumber,
   studentNumberOf,
 } from './member-records';
 
@@ -44,6 +45,28 @@ describe('the member records', () => {
     ['   ', '   ', false],
   ])('a record with id %j carries %j: %s', (id, wanted, expected) => {
     expect(hasStudentNumber(member(id), wanted)).toBe(expected);
+  });
+
+  // A lookup by equality finds what the comparison finds, for every stored id without
+  // surrounding blanks: the same rows as above, and the forms a number text can take.
+  it.each([
+    [123, '123'],
+    ['123', '123'],
+    [123, ' 123 '],
+    ['0123', '123'],
+    [123, '0123'],
+    [1.5, '1.5'],
+    [1e21, '1e+21'],
+    [0, '-0'],
+    [0, '0'],
+    ['AB1', 'ab1'],
+    [Number.NaN, 'NaN'],
+    ['', ''],
+    [undefined, 'undefined'],
+    [Number.POSITIVE_INFINITY, 'Infinity'],
+  ])('an equality lookup for %j finds %j exactly when the comparison does', (id, wanted) => {
+    const found = storedFormsOfNumber(wanted).some((form) => form === id);
+    expect(found).toBe(hasStudentNumber(member(id), wanted));
   });
 
   it('reads a number stored without quotes as its text', () => {

@@ -40,6 +40,20 @@ export function hasStudentNumber(record: unknown, id: string | undefined): boole
   return own !== undefined && own === id?.trim();
 }
 
+/**
+ * The values a cloud record's `id` may hold for the student number, for a lookup by equality:
+ * the text itself, and the number whose text form it is. Nothing for "" or blanks. A record
+ * whose text has blanks around it is found only by reading every record.
+ */
+export function storedFormsOfNumber(id: string): (string | number)[] {
+  const text = id.trim();
+  if (text === '') {
+    return [];
+  }
+  const number = Number(text);
+  return textOrNumberText(number) === text ? [text, number] : [text];
+}
+
 /** A stored ID entry: a record with a student number and an organisation record. */
 export function isUserIdEntry(value: unknown): value is UserIdEntry {
   return studentNumberOf(value) !== undefined && isOrgRecord(isRecord(value) && value['org']);

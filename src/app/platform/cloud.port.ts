@@ -120,6 +120,17 @@ export abstract class CloudDatabase {
     start: number,
   ): Observable<CloudDocument[]>;
 
+  /**
+   * The documents whose `field` equals `value`, in the back end's order, at most `limit` of
+   * them. Equality keeps to the type: the text "7" never equals the number 7.
+   */
+  abstract watchEqual(
+    collectionPath: string,
+    field: string,
+    value: string | number,
+    limit: number,
+  ): Observable<CloudDocument[]>;
+
   /** Without `fromServer`, Firebase may answer from the device's cache when it is offline. */
   abstract get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot>;
   /** Adds a document with a generated id. */

@@ -1,5 +1,17 @@
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, Observable, defer, firstValueFrom, from, map, switchMap, take } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  combineLatest,
+  defer,
+  firstValueFrom,
+  from,
+  map,
+  of,
+  switchMap,
+  take,
+} from 'rxjs';
+import { storedFormsOfNumber } from '../models/member-records';
 import type {
   Channel,
   ChannelUser,
@@ -39,6 +51,11 @@ import { childPath, cloudPath, trimmed } from './cloud-paths';
 export const NOTIFICATION_WINDOW_MS = 7_776_000_000;
 /** Writes per batch, below the back end's limit of 500. */
 export const BATCH_WRITES = 499;
+/**
+ * The most members one lookup by student number returns: a number is one student's, so more
+ * than one match is a list to be mended, and the security rules refuse larger lookups.
+ */
+export const NUMBER_LOOKUP_LIMIT = 10;
 /** Pause between queueing batched writes and committing them. */
 export const BATCH_COMMIT_DELAY_MS = 500;
 
@@ -86,6 +103,32 @@ export class DataService {
 
   getOrgUsers(orgId: string): Observable<Received<OrgUser>[]> {
     return this.live(() => cloudPath('orgs', trimmed(orgId), 'users'), readOrgUser);
+  }
+
+  /**
+   * The channel's members that carry one of the student numbers (`hasStudentNumber`), in the
+   * back end's order; a member shows once. Only these are read: a member's phone may not read
+   * the whole list. No numbers: an empty list at once.
+   */
+  getUsersWithNumbers(
+    orgId: string,
+    channel: ChannelRef,
+    numbers: readonly string[],
+  ): Observable<Received<ChannelUser>[]> {
+    return this.liveWithNumbers(
+      () => this.channelUsersPath(orgId, channel),
+      numbers,
+      readChannelUser,
+    );
+  }
+
+  /** The organisation's users that carry the student number, as `getUsersWithNumbers` reads them. */
+  getOrgUsersWithNumber(orgId: string, number: string): Observable<Received<OrgUser>[]> {
+    return this.liveWithNumbers(
+      () => cloudPath('orgs', trimmed(orgId), 'users'),
+      [number],
+      readOrgUser,
+    );
   }
 
   /**
@@ -406,6 +449,24 @@ export class DataService {
     );
   }
 
+  /** One equality lookup per form of each number, merged in document order. */
+  private liveWithNumbers<T>(
+    path: () => string,
+    numbers: readonly string[],
+    read: (document: CloudDocument) => T,
+  ): Observable<T[]> {
+    return defer(() => {
+      const collection = path();
+      const forms = [...new Set(numbers.flatMap(storedFormsOfNumber))];
+      if (forms.length === 0) {
+        return of([]);
+      }
+      return combineLatest(
+        forms.map((form) => this.db.watchEqual(collection, 'id', form, NUMBER_LOOKUP_LIMIT)),
+      ).pipe(map((lists) => inDocumentOrder(lists.flat()).map(read)));
+    });
+  }
+
   /**
    * Does the write unless a record of the first delivery of `existing` is a duplicate; then it
    * shows the dialog, writes nothing and completes without a value.
@@ -474,4 +535,10 @@ function sameId(a: unknown, b: unknown): boolean {
     typeof id === 'string' || typeof id === 'number' ? String(id) : undefined;
   const first = text(a);
   return first !== undefined && first === text(b);
+}
+
+/** Each document once, ordered by id as the back end orders a collection. */
+function inDocumentOrder(documents: readonly CloudDocument[]): CloudDocument[] {
+  const byId = new Map(documents.map((document) => [document.id, document]));
+  return [...byId.values()].sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

@@ -75,16 +75,20 @@ export class MemberCheckService {
       this.stop();
       return;
     }
-    const gathering: MemberGathering = new MemberGathering(this.data, {
-      // The next start's screen tells the member; nothing here can be checked meanwhile.
-      noChannels: () => this.stop(),
-      membersIn: () => {
-        if (gathering.allIn()) {
-          this.decide(gathering.users);
-        }
+    const gathering: MemberGathering = new MemberGathering(
+      this.data,
+      {
+        // The next start's screen tells the member; nothing here can be checked meanwhile.
+        noChannels: () => this.stop(),
+        membersIn: () => {
+          if (gathering.allIn()) {
+            this.decide(gathering.users);
+          }
+        },
+        failed: () => this.unreachable(),
       },
-      failed: () => this.unreachable(),
-    });
+      this.memberState.memberNumbers(),
+    );
     const deadline = setTimeout(() => this.unreachable(), CLOUD_WAIT_MS);
     this.attempt = { gathering, deadline };
     gathering.open(orgs);

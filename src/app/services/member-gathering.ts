@@ -21,10 +21,11 @@ export interface GatheringEvents {
 }
 
 /**
- * Gathers the members of every channel of the member's organisations: one live channel list per
- * organisation, and on each of its deliveries one live member list per channel. Every delivery
- * of a member list is appended to `users`. Each organisation keeps a count per channel-list
- * delivery, restarted by the next one; when the count is full the organisation's members are in.
+ * Gathers the members with the given student numbers in every channel of the member's
+ * organisations: one live channel list per organisation, and on each of its deliveries one live
+ * lookup per channel. Every delivery of a lookup is appended to `users`. Each organisation keeps
+ * a count per channel-list delivery, restarted by the next one; when the count is full the
+ * organisation's members are in. Without numbers, only the channel lists are read.
  */
 export class MemberGathering {
   readonly users: GatheredMember[] = [];
@@ -36,6 +37,7 @@ export class MemberGathering {
   constructor(
     private readonly dataService: DataService,
     private readonly events: GatheringEvents,
+    private readonly numbers: readonly string[],
   ) {}
 
   /** Opens the channel lists, one per organisation, in the order given. */
@@ -82,21 +84,23 @@ export class MemberGathering {
         return;
       }
       this.keep(
-        this.dataService.getUsers(channel.orgId ?? org.uid, channel).subscribe({
-          next: (users) => {
-            if (this.ended) {
-              return;
-            }
-            this.users.push(...users);
-            const counting = number === delivery.latest && !delivery.in;
-            delivered.add(position);
-            if (counting && delivered.size === channels.length) {
-              delivery.in = true;
-              this.events.membersIn(org);
-            }
-          },
-          error: (error: unknown) => this.fail(error),
-        }),
+        this.dataService
+          .getUsersWithNumbers(channel.orgId ?? org.uid, channel, this.numbers)
+          .subscribe({
+            next: (users) => {
+              if (this.ended) {
+                return;
+              }
+              this.users.push(...users);
+              const counting = number === delivery.latest && !delivery.in;
+              delivered.add(position);
+              if (counting && delivered.size === channels.length) {
+                delivery.in = true;
+                this.events.membersIn(org);
+              }
+            },
+            error: (error: unknown) => this.fail(error),
+          }),
       );
     });
   }

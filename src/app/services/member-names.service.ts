@@ -6,16 +6,16 @@ import type { Received } from '../models/readers';
 import type { EntryNames } from '../models/shared-answers';
 import { DataService } from './data.service';
 
-/** How long a read of an organisation's users may take before it counts as failed. */
+/** How long a lookup of an organisation's user may take before it counts as failed. */
 export const USERS_READ_TIMEOUT_MS = 10_000;
 
 type Users = readonly Received<OrgUser>[];
 
 /**
- * Who holds a student number in an organisation: its user in "orgs/{org}/users". Each
- * organisation's list is read once and kept for the run of the app; a number that the kept
- * list lacks (a member added since) reads it again. A list that cannot be read is not kept,
- * so the next lookup tries again.
+ * Who holds a student number in an organisation: its user in "orgs/{org}/users", looked up by
+ * the number (a phone may not read the whole list). Each lookup that finds someone is kept for
+ * the run of the app; one that finds nobody (a member added since, or an offline cache) or fails
+ * is not kept, so the next lookup asks again.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberNamesService {
@@ -23,10 +23,10 @@ export class MemberNamesService {
   private readonly kept = signal<ReadonlyMap<string, Users>>(new Map());
   private readonly reading = new Map<string, Promise<Users | undefined>>();
 
-  /** The organisation's user with the number; undefined when there is none or no list. */
+  /** The organisation's user with the number; undefined when there is none or no answer. */
   async userOf(orgUid: string, id: string): Promise<Received<OrgUser> | undefined> {
-    const org = orgUid.trim();
-    return this.knownUser(org, id) ?? findUser(await this.read(org), id);
+    const key = keyOf(orgUid, id);
+    return this.knownUser(key, id) ?? findUser(await this.read(key, orgUid, id), id);
   }
 
   /** The names of the number's own member; empty names when they cannot be found. */
@@ -36,51 +36,59 @@ export class MemberNamesService {
 
   /** The names as far as they are known now, without reading; a signal read, for labels. */
   knownNames(orgUid: string, id: string): EntryNames | undefined {
-    const user = this.knownUser(orgUid.trim(), id);
+    const user = this.knownUser(keyOf(orgUid, id), id);
     return user ? namesOfUser(user) : undefined;
   }
 
-  /** Reads the organisation's users unless they are kept already, so `knownNames` can answer. */
-  load(orgUid: string): void {
-    const org = orgUid.trim();
-    if (!this.kept().has(org)) {
-      void this.read(org);
+  /** Looks the numbers up unless they are kept already, so `knownNames` can answer. */
+  load(orgUid: string, ids: readonly string[]): void {
+    for (const id of ids) {
+      const key = keyOf(orgUid, id);
+      if (!this.kept().has(key)) {
+        void this.read(key, orgUid, id);
+      }
     }
   }
 
-  private knownUser(org: string, id: string): Received<OrgUser> | undefined {
-    return findUser(this.kept().get(org), id);
+  private knownUser(key: string, id: string): Received<OrgUser> | undefined {
+    return findUser(this.kept().get(key), id);
   }
 
-  /** One read at a time per organisation; callers during a read share it. */
-  private read(org: string): Promise<Users | undefined> {
-    let reading = this.reading.get(org);
+  /** One lookup at a time per organisation and number; callers during a lookup share it. */
+  private read(key: string, orgUid: string, id: string): Promise<Users | undefined> {
+    let reading = this.reading.get(key);
     if (!reading) {
-      reading = this.fetch(org).finally(() => this.reading.delete(org));
-      this.reading.set(org, reading);
+      reading = this.fetch(key, orgUid.trim(), id).finally(() => this.reading.delete(key));
+      this.reading.set(key, reading);
     }
     return reading;
   }
 
-  private async fetch(org: string): Promise<Users | undefined> {
+  private async fetch(key: string, org: string, id: string): Promise<Users | undefined> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => reject(new Error('no answer in time')), USERS_READ_TIMEOUT_MS);
     });
     try {
-      const users = await Promise.race([firstValueFrom(this.data.getOrgUsers(org)), late]);
-      // An empty list is what an offline cache gives as well: it is not kept.
+      const users = await Promise.race([
+        firstValueFrom(this.data.getOrgUsersWithNumber(org, id)),
+        late,
+      ]);
       if (users.length > 0) {
-        this.kept.update((kept) => new Map(kept).set(org, users));
+        this.kept.update((kept) => new Map(kept).set(key, users));
       }
       return users;
     } catch (error) {
-      console.warn(`The users of ${org} could not be loaded.`, error);
+      console.warn(`A user of ${org} could not be looked up.`, error);
       return undefined;
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+function keyOf(orgUid: string, id: string): string {
+  return JSON.stringify([orgUid.trim(), id.trim()]);
 }
 
 function findUser(users: Users | undefined, id: string): Received<OrgUser> | undefined {

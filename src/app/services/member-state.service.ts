@@ -96,7 +96,7 @@ export class MemberStateService {
     if (!isProfileRecord(user)) {
       return undefined;
     }
-    const uid = profileUidOf(user.uid, this.storedNumbers());
+    const uid = profileUidOf(user.uid, this.memberNumbers());
     return uid === undefined ? undefined : { ...user, uid };
   }
 
@@ -323,9 +323,9 @@ export class MemberStateService {
     return true;
   }
 
-  /** The student numbers of the readable ID entries. */
-  private storedNumbers(): string[] {
-    return (this.memberIds() ?? []).map((entry) => entry.id);
+  /** The student numbers of the readable ID entries, each once, in stored order. */
+  memberNumbers(): string[] {
+    return [...new Set((this.memberIds() ?? []).map((entry) => entry.id))];
   }
 
   /** Whether the key holds anything at all, readable or not. */

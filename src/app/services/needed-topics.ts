@@ -22,6 +22,7 @@ export async function neededTopics(
   if (orgs.length === 0 || entries.length === 0) {
     return undefined;
   }
+  const numbers = [...new Set(entries.map((entry) => studentNumberOf(entry) ?? ''))];
   const members: GatheredMember[] = [];
   for (const org of orgs) {
     const channels = await firstDelivery(data.getChannels(org.uid));
@@ -29,7 +30,8 @@ export async function neededTopics(
       return undefined;
     }
     for (const channel of channels) {
-      members.push(...(await firstDelivery(data.getUsers(channel.orgId ?? org.uid, channel))));
+      const orgId = channel.orgId ?? org.uid;
+      members.push(...(await firstDelivery(data.getUsersWithNumbers(orgId, channel, numbers))));
     }
   }
 

@@ -113,7 +113,10 @@ export class EventsPage {
     // Families answer for each child: their names label the cards' choice of child.
     for (const [org, children] of this.childrenByOrg()) {
       if (children.length > 1) {
-        this.memberNames.load(org);
+        this.memberNames.load(
+          org,
+          children.map((child) => child.id),
+        );
       }
     }
   }

@@ -286,11 +286,31 @@ describe('IdSelectPage', () => {
       const fixture = await openForm();
       enter(fixture, typed);
 
-      expect(dialogs.texts()).toEqual([['Oops.', NOT_FOUND]]);
+      await vi.waitFor(() => expect(dialogs.texts()).toEqual([['Oops.', NOT_FOUND]]));
       expect(localStorage.getItem('userids')).toBeNull();
       expect(fixture.componentInstance.userid()).toBe(typed);
       expect(fixture.componentInstance.loading()).toBe(false);
       expect(localStorage.getItem('selectedOrg')).not.toBeNull();
+      expect(router.url).toBe('/');
+    });
+
+    it('asks the cloud only for the number typed, and takes it back when no answer comes', async () => {
+      firstStart();
+      const asked: string[][] = [];
+      const fixture = await openForm();
+      vi.spyOn(dataService, 'getUsersWithNumbers').mockImplementation((_org, _channel, numbers) => {
+        asked.push([...numbers]);
+        return new Observable<never>();
+      });
+      enter(fixture, ' 123 ');
+      expect(fixture.componentInstance.loading()).toBe(true);
+      expect(read('userids')).toEqual([{ id: '123', org: ORG }]);
+      await vi.advanceTimersByTimeAsync(CLOUD_WAIT_MS);
+
+      expect(new Set(asked.map((numbers) => numbers.join()))).toEqual(new Set(['123']));
+      expect(dialogs.texts()).toEqual([['Oops.', NOT_LOADED]]);
+      expect(localStorage.getItem('userids')).toBeNull();
+      expect(read('user')).toEqual(TEMP);
       expect(router.url).toBe('/');
     });
   });
@@ -321,10 +341,12 @@ describe('IdSelectPage', () => {
       put('orgs', [ORG, OTHER]);
       put('userids', [{ id: '555', org: OTHER }]);
       const river = new Subject<Received<ChannelUser>[]>();
-      const getUsers = dataService.getUsers.bind(dataService);
+      const getUsers = dataService.getUsersWithNumbers.bind(dataService);
       let hillDeliveries = 0;
-      vi.spyOn(dataService, 'getUsers').mockImplementation((orgId, channel) =>
-        orgId === 'o2' ? river : getUsers(orgId, channel).pipe(tap(() => hillDeliveries++)),
+      vi.spyOn(dataService, 'getUsersWithNumbers').mockImplementation((orgId, channel, numbers) =>
+        orgId === 'o2'
+          ? river
+          : getUsers(orgId, channel, numbers).pipe(tap(() => hillDeliveries++)),
       );
       open();
       await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
@@ -379,7 +401,7 @@ describe('IdSelectPage', () => {
     it('keeps the earlier IDs and profile, add mode and the organisation for a number not found', async () => {
       const fixture = await openForm();
       enter(fixture, '999');
-      expect(dialogs.texts()).toEqual([['Oops.', NOT_FOUND_HERE]]);
+      await vi.waitFor(() => expect(dialogs.texts()).toEqual([['Oops.', NOT_FOUND_HERE]]));
       expect(read('userids')).toEqual([{ id: '123', org: ORG }]);
       expect(read('user')).toEqual({ ...TEMP, uid: '123' });
       expect(read('addNewMode')).toBe(true);

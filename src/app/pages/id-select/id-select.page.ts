@@ -151,16 +151,21 @@ export class IdSelectPage implements OnInit {
     };
     const restoreProfile = this.memberState.setProfile(user);
     const restoreIds = this.memberState.appendMemberId({ id, org });
+    const restore = () => {
+      restoreIds();
+      restoreProfile();
+    };
     const entries = this.memberState.memberIds() ?? [];
     if (!hadIds) {
-      this.firstIdCheck(id);
+      this.lookUp([id], () => this.firstIdCheck(id), restore);
     } else if (this.addNewMode()) {
-      this.addedIdCheck(entries, id, () => {
-        restoreIds();
-        restoreProfile();
-      });
+      this.lookUp(
+        this.memberState.memberNumbers(),
+        () => this.addedIdCheck(entries, id, restore),
+        restore,
+      );
     } else {
-      this.storedIdCheck(entries);
+      this.lookUp(this.memberState.memberNumbers(), () => this.storedIdCheck(entries), restore);
     }
   }
 
@@ -196,8 +201,9 @@ export class IdSelectPage implements OnInit {
   }
 
   /**
-   * Opens the live lists afresh, for every stored organisation. Until the decision runs, the
-   * cloud has `CLOUD_WAIT_MS` to deliver; after that it counts as out of reach.
+   * Opens the live lists afresh, for every stored organisation, with the members of the stored
+   * numbers. Until the decision runs, the cloud has `CLOUD_WAIT_MS` to deliver; after that it
+   * counts as out of reach.
    */
   private gatherMembers(orgs: readonly Org[]): void {
     if (this.left) {
@@ -205,14 +211,53 @@ export class IdSelectPage implements OnInit {
     }
     this.gathering?.end();
     this.stopWaiting();
-    const gathering = new MemberGathering(this.dataService, {
-      noChannels: () => this.notSetUp(),
-      membersIn: () => this.decide(),
-      failed: (error) => this.unreachable(error),
-    });
+    const gathering = new MemberGathering(
+      this.dataService,
+      {
+        noChannels: () => this.notSetUp(),
+        membersIn: () => this.decide(),
+        failed: (error) => this.unreachable(error),
+      },
+      this.memberState.memberNumbers(),
+    );
     this.gathering = gathering;
     this.deadline = this.later(() => this.unreachable(), CLOUD_WAIT_MS);
     gathering.open(orgs);
+  }
+
+  /**
+   * Looks the typed number up (with the stored ones it is checked with) while the loading view
+   * shows, then runs the check once every organisation has answered. Should the cloud fail or
+   * not answer in time, `undo` takes the number back before the member is told.
+   */
+  private lookUp(numbers: readonly string[], check: () => void, undo: () => void): void {
+    this.gathering?.end();
+    this.stopWaiting();
+    this.loading.set(true);
+    const failed = (handle: () => void) => {
+      gathering.end();
+      undo();
+      handle();
+    };
+    const gathering: MemberGathering = new MemberGathering(
+      this.dataService,
+      {
+        noChannels: () => failed(() => this.notSetUp()),
+        membersIn: () => {
+          if (gathering.allIn() && !this.left) {
+            this.stopWaiting();
+            // One answer is all the check needs: later changes of the lists do not run it again.
+            gathering.end();
+            check();
+          }
+        },
+        failed: (error) => failed(() => this.unreachable(error)),
+      },
+      numbers,
+    );
+    this.gathering = gathering;
+    this.deadline = this.later(() => failed(() => this.unreachable()), CLOUD_WAIT_MS);
+    gathering.open(this.memberState.orgs());
   }
 
   /** Runs each time an organisation's members are all in. */
@@ -254,6 +299,7 @@ export class IdSelectPage implements OnInit {
     }
     this.alertsService.tell(...NOT_FOUND);
     this.memberState.clearMemberIds();
+    this.showForm();
   }
 
   /** A number not found is not kept: "userids" and the profile stay as they were. */
@@ -265,6 +311,7 @@ export class IdSelectPage implements OnInit {
     }
     this.oops(NOT_FOUND_HERE);
     restore();
+    this.showForm();
   }
 
   /** The member is known: their groups and topics are brought up to date, then the feed opens. */

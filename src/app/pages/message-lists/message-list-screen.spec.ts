@@ -304,7 +304,9 @@ describe('MessageListScreen', () => {
         });
         if (!readable) {
           vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-          vi.spyOn(data, 'getOrgUsers').mockReturnValue(throwError(() => new Error('refused')));
+          vi.spyOn(data, 'getOrgUsersWithNumber').mockReturnValue(
+            throwError(() => new Error('refused')),
+          );
         }
         const { screen } = open();
 

@@ -57,6 +57,21 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     );
   }
 
+  watchEqual(
+    collectionPath: string,
+    field: string,
+    value: string | number,
+    limit: number,
+  ): Observable<CloudDocument[]> {
+    return this.watch(collectionPath, (sdk, db) =>
+      sdk.query(
+        sdk.collection(db, collectionPath),
+        sdk.where(field, '==', value),
+        sdk.limit(limit),
+      ),
+    );
+  }
+
   get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot> {
     return this.run(documentPath, async (sdk, db) => {
       const ref = sdk.doc(db, documentPath);

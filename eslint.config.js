@@ -36,6 +36,7 @@ module.exports = defineConfig([
     'bench/results/',
     'android/',
     'ios/',
+    'functions/lib/',
   ]),
   {
     // All TypeScript. Only src/ is Angular code: e2e/, bench/ and scripts/ get no Angular rules.

@@ -55,7 +55,8 @@ function malformedSchool(now: number): string {
     [`${org}/channels/c2`]: { orgId: 7 },
     [`${org}/channels/c1/groups/g8`]: group,
     [`${org}/channels/c1/groups/bad`]: { name: null, topic: 5 },
-    [`${org}/channels/c1/users/u1`]: { id: ' 4242 ', groups: [group, 'junk', null, { topic: 9 }] },
+    // A phone looks members up by the number itself: the school's list keeps it without blanks.
+    [`${org}/channels/c1/users/u1`]: { id: 4242, groups: [group, 'junk', null, { topic: 9 }] },
     [`${org}/channels/c1/users/u2`]: { id: null, groups: 'everyone' },
     [`${org}/channels/c1/users/u3`]: { id: { number: 4242 }, groups: [group] },
     [`${org}/channels/c2/users/u4`]: { id: HUGE, groups: [{ ...PROTO }] },

@@ -298,3 +298,73 @@ describe('staff', () => {
     await assertFails(member().doc('users/member-1').set({ staff: 'o1' }));
   });
 });
+
+describe('the shared learning-app catalogue', () => {
+  const app = {
+    name: 'Word Builder',
+    image: 'https://files.example/word-builder.png',
+    available: { android: true, ios: false },
+    url: { android: 'org.example.words', ios: '' },
+  };
+  const editor = (): Db =>
+    env.authenticatedContext('editor-o1', { staff: 'o1', catalogue: true }).firestore();
+
+  it.each<[string, Act]>([
+    ['add an app', (db) => db.collection('apps').add(app)],
+    [
+      'add an app with a field of its own',
+      (db) => db.doc('apps/a2').set({ ...app, imagePath: 'apps/pictures/p.png' }),
+    ],
+    ['change an app', (db) => db.doc('apps/a1').set({ ...app, name: 'Maths' })],
+    ['remove an app', (db) => db.doc('apps/a1').delete()],
+  ])('staff with the catalogue role may %s', async (_what, act) => {
+    await assertSucceeds(act(editor()));
+  });
+
+  it.each<[string, () => Db, Act]>([
+    [
+      'staff without the role add an app',
+      () => staff('o1'),
+      (db) => db.collection('apps').add(app),
+    ],
+    ['staff without the role remove one', () => staff('o1'), (db) => db.doc('apps/a1').delete()],
+    [
+      'a member with a forged role but no staff claim adds one',
+      () => env.authenticatedContext('member-2', { catalogue: true }).firestore(),
+      (db) => db.collection('apps').add(app),
+    ],
+    [
+      'a role that is not exactly true',
+      () => env.authenticatedContext('editor-2', { staff: 'o1', catalogue: 'yes' }).firestore(),
+      (db) => db.collection('apps').add(app),
+    ],
+    ['a member removes one', member, (db) => db.doc('apps/a1').delete()],
+    [
+      'an editor adds an app without a name',
+      editor,
+      (db) => db.collection('apps').add({ ...app, name: '' }),
+    ],
+    [
+      'an editor adds an app without store ids',
+      editor,
+      (db) => db.collection('apps').add({ name: 'X', image: '', available: app.available }),
+    ],
+    [
+      'an editor makes availability a text',
+      editor,
+      (db) => db.collection('apps').add({ ...app, available: { android: 'yes', ios: false } }),
+    ],
+    [
+      'an editor adds a platform the app does not know',
+      editor,
+      (db) => db.collection('apps').add({ ...app, url: { ...app.url, windows: 'x' } }),
+    ],
+    [
+      'an editor names an app at length',
+      editor,
+      (db) => db.collection('apps').add({ ...app, name: 'x'.repeat(101) }),
+    ],
+  ])('refused: %s', async (_what, client, act) => {
+    await assertFails(act(client()));
+  });
+});

@@ -30,6 +30,8 @@ describe.skipIf(!storageHost)('storage.rules', () => {
   const member = (): Files => env.authenticatedContext('member-1').storage();
   const staff = (org: string): Files =>
     env.authenticatedContext(`staff-${org}`, { staff: org }).storage();
+  const catalogueEditor = (): Files =>
+    env.authenticatedContext('editor-o1', { staff: 'o1', catalogue: true }).storage();
 
   beforeAll(async () => {
     const [host, port] = (storageHost ?? '').split(':');
@@ -58,6 +60,11 @@ describe.skipIf(!storageHost)('storage.rules', () => {
       () => staff('o1'),
       put('orgs/o1/logo2.png', 10, 'image/png'),
     ],
+    [
+      'a catalogue editor stores an app picture',
+      catalogueEditor,
+      put('apps/pictures/p1-maths.png', 1000, 'image/png'),
+    ],
   ])('%s', async (_what, client, act) => {
     await assertSucceeds(act(client()));
   });
@@ -80,6 +87,21 @@ describe.skipIf(!storageHost)('storage.rules', () => {
       'an unsigned client reads a file',
       () => env.unauthenticatedContext().storage(),
       (files) => files.ref('orgs/o1/logo.png').getDownloadURL(),
+    ],
+    [
+      'staff without the catalogue role store an app picture',
+      () => staff('o1'),
+      put('apps/pictures/p2.png', 1000, 'image/png'),
+    ],
+    [
+      'a catalogue editor stores a 3 MB app picture',
+      catalogueEditor,
+      put('apps/pictures/p3.png', 3 * MB, 'image/png'),
+    ],
+    [
+      'a catalogue editor stores a drawing as app picture',
+      catalogueEditor,
+      put('apps/pictures/p4.svg', 100, 'image/svg+xml'),
     ],
   ])('%s is refused', async (_what, client, act) => {
     await assertFails(act(client()));

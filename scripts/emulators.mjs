@@ -14,6 +14,13 @@
 //                                                  run the command where they are installed;
 //                                                  elsewhere say in one line that it is skipped
 //
+// With --functions after run or start, the Functions emulator (firebase-tools) runs the project's
+// functions (functions/lib, built beforehand) beside them, its Firestore triggers wired to the
+// Firestore emulator; there is no messaging emulator, so the functions write the pushes they would
+// send to the collection QUORBEL_CAPTURE_PUSHES_TO ("capturedPushes" unless set) instead.
+//
+//   node scripts/emulators.mjs run --functions -- <command…>
+//
 // Test tooling can import { startEmulators } and call stop() on what it returns.
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdirSync, openSync, readFileSync } from 'node:fs';
@@ -207,7 +214,10 @@ async function portsFree(name, wanted, log) {
   return busy.length === 0;
 }
 
-async function startFirestore(log) {
+/** Where the functions write the pushes they would send, while they run on the emulator. */
+export const CAPTURED_PUSHES = process.env['QUORBEL_CAPTURE_PUSHES_TO'] || 'capturedPushes';
+
+async function startFirestore(log, withFunctions) {
   const jar = findFirestoreJar();
   if (!jar || !hasJava()) {
     log(`Firestore emulator: ${jar ? 'no java on PATH' : 'emulator jar not found'}, not started`);
@@ -227,18 +237,25 @@ async function startFirestore(log) {
     `--port=${port}`,
     `--project_id=${projectId}`,
     '--single_project_mode=true',
+    // Where the Firestore emulator sends the events of the triggers registered with it.
+    ...(withFunctions ? [`--functions_emulator=${host}:${emulatorConfig.ports.functions}`] : []),
   ]);
   return { proc, url: `http://${host}:${port}/`, check: (body) => body.trim() === 'Ok' };
 }
 
-async function startAuth(log) {
+/** The emulators firebase-tools runs: Auth, and with the functions the Functions emulator. */
+async function startAuth(log, withFunctions) {
   const cli = findFirebaseCli();
   if (!cli) {
     log('Auth emulator: firebase-tools not installed, not started');
     return undefined;
   }
   const { host, projectId, ports } = emulatorConfig;
-  if (!(await portsFree('Auth emulator', [ports.auth, ports.hub, ports.logging], log))) {
+  const wanted = [ports.auth, ports.hub, ports.logging];
+  if (withFunctions) {
+    wanted.push(ports.functions, ports.eventarc, ports.tasks);
+  }
+  if (!(await portsFree('Auth emulator', wanted, log))) {
     return undefined;
   }
   const disagreements = firebaseJsonDisagreements();
@@ -255,14 +272,27 @@ async function startAuth(log) {
       cli,
       'emulators:start',
       '--only',
-      'auth',
+      withFunctions ? 'auth,functions' : 'auth',
       '--project',
       projectId,
       '--config',
       firebaseJsonPath,
     ],
-    // CI keeps the CLI from asking questions and from fetching its news and updates.
-    { env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1' } },
+    // CI keeps the CLI from asking questions and from fetching its news and updates. The
+    // functions reach the Firestore emulator that this script runs, and capture their pushes.
+    {
+      env: {
+        ...process.env,
+        CI: '1',
+        NO_UPDATE_NOTIFIER: '1',
+        ...(withFunctions
+          ? {
+              FIRESTORE_EMULATOR_HOST: `${host}:${ports.firestore}`,
+              QUORBEL_CAPTURE_PUSHES_TO: CAPTURED_PUSHES,
+            }
+          : {}),
+      },
+    },
   );
   const check = (body) => {
     try {
@@ -274,16 +304,80 @@ async function startAuth(log) {
   return { proc, url: `http://${host}:${ports.auth}/`, check };
 }
 
+/** The Functions emulator's triggers once it has loaded the functions; undefined before. */
+async function functionTriggers() {
+  const { host, ports } = emulatorConfig;
+  try {
+    const response = await fetch(`http://${host}:${ports.functions}/backends`);
+    const { backends } = await response.json();
+    const triggers = backends.flatMap((backend) => backend.functionTriggers ?? []);
+    return triggers.length > 0 ? triggers : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Registers the functions' Firestore triggers with the Firestore emulator, as firebase-tools does
+ * for a Firestore emulator of its own (which needs a newer Java than this project's): the event
+ * type and document pattern of each, under the key the Functions emulator routes by (the
+ * function's id and its first generation, 0).
+ */
+async function wireFirestoreTriggers(log) {
+  const { host, projectId, ports } = emulatorConfig;
+  const deadline = Date.now() + READY_TIMEOUT_MS;
+  let triggers;
+  while (!(triggers = await functionTriggers()) && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  const firestoreTriggers = (triggers ?? []).filter((trigger) =>
+    trigger.eventTrigger?.eventType?.startsWith('google.cloud.firestore.'),
+  );
+  for (const { id, eventTrigger } of firestoreTriggers) {
+    const exact = eventTrigger.eventFilters?.document;
+    const bundle = {
+      eventType: eventTrigger.eventType,
+      database: eventTrigger.eventFilters?.database ?? '(default)',
+      namespace: eventTrigger.eventFilters?.namespace ?? '(default)',
+      document: {
+        value: exact ?? eventTrigger.eventFilterPathPatterns?.document,
+        matchType: exact ? 'EXACT' : 'PATH_PATTERN',
+      },
+    };
+    const response = await fetch(
+      `http://${host}:${ports.firestore}/emulator/v1/projects/${projectId}/eventarcTrigger?eventarcTriggerId=${id}-0`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(bundle),
+      },
+    );
+    if (!response.ok) {
+      log(`functions: trigger ${id} not registered: ${await response.text()}`);
+      return false;
+    }
+    log(`functions: ${id} runs on ${bundle.eventType} of ${bundle.document.value}`);
+  }
+  if (firestoreTriggers.length === 0) {
+    log('functions: no Firestore triggers loaded (is functions/lib built?)');
+  }
+  return firestoreTriggers.length > 0;
+}
+
 /**
  * Starts whichever emulators are installed and waits until they answer. Resolves with what is
  * up, the environment variables that point Firebase tools at it, and stop().
  */
 export async function startEmulators({
   log = (line) => console.error(`[emulators] ${line}`),
+  functions = false,
 } = {}) {
   mkdirSync(workDir, { recursive: true });
   const { host, ports } = emulatorConfig;
-  const starts = { firestore: await startFirestore(log), auth: await startAuth(log) };
+  const starts = {
+    firestore: await startFirestore(log, functions),
+    auth: await startAuth(log, functions),
+  };
   const running = [];
   const up = {};
   await Promise.all(
@@ -308,7 +402,11 @@ export async function startEmulators({
     up.firestore = false;
     await stopProcess(starts.firestore.proc);
   }
+  up.functions = functions && up.firestore && up.auth && (await wireFirestoreTriggers(log));
   const env = {};
+  if (up.functions) {
+    env['QUORBEL_CAPTURE_PUSHES_TO'] = CAPTURED_PUSHES;
+  }
   if (up.firestore) {
     env['FIRESTORE_EMULATOR_HOST'] = `${host}:${ports.firestore}`;
   }
@@ -320,7 +418,7 @@ export async function startEmulators({
     stopping ??= Promise.all(running.map(stopProcess)).then(() => undefined);
     return stopping;
   };
-  return { firestore: up.firestore, auth: up.auth, env, stop };
+  return { firestore: up.firestore, auth: up.auth, functions: up.functions, env, stop };
 }
 
 const SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP'];
@@ -349,9 +447,14 @@ async function withSignals(work) {
 }
 
 /** Runs the command with the emulators up; resolves with its exit code. */
-function run(command) {
+function run(command, functions) {
   return withSignals(async (heard) => {
-    const emulators = await startEmulators();
+    const emulators = await startEmulators({ functions });
+    if (functions && !emulators.functions) {
+      await emulators.stop();
+      console.error('[emulators] the Functions emulator did not start; see the lines above');
+      return 1;
+    }
     try {
       if (heard.signal) {
         return 128 + SIGNAL_NUMBERS[heard.signal];
@@ -376,9 +479,9 @@ function run(command) {
 }
 
 /** Keeps the emulators up until a signal arrives. */
-function serve() {
+function serve(functions) {
   return withSignals(async (heard) => {
-    const emulators = await startEmulators();
+    const emulators = await startEmulators({ functions });
     try {
       if (!emulators.firestore && !emulators.auth) {
         return 1;
@@ -424,17 +527,19 @@ async function main(args) {
       return ifInstalled(command, what);
     }
   }
+  const functions = rest[0] === '--functions';
+  const options = functions ? rest.slice(1) : rest;
   if (subcommand === 'run') {
-    const command = rest[0] === '--' ? rest.slice(1) : rest;
+    const command = options[0] === '--' ? options.slice(1) : options;
     if (command.length > 0) {
-      return run(command);
+      return run(command, functions);
     }
   }
   if (subcommand === 'start') {
-    return serve();
+    return serve(functions);
   }
   console.error(
-    'usage: node scripts/emulators.mjs run -- <command…> | if-installed [what] -- <command…> | start',
+    'usage: node scripts/emulators.mjs run [--functions] -- <command…> | if-installed [what] -- <command…> | start [--functions]',
   );
   return 2;
 }

@@ -24,7 +24,11 @@ export const EMBEDDED_TEXTS = [
 ];
 
 /** Output files of the embedded back end that the release build must not ship. */
-const EMBEDDED_FILES = ['assets/demo', 'embedded-files-sw.js', 'assets/embedded-files-sw.js'];
+export const EMBEDDED_FILES = [
+  'assets/demo',
+  'embedded-files-sw.js',
+  'assets/embedded-files-sw.js',
+];
 
 const EMBEDDED_SOURCES = 'src/app/embedded/';
 

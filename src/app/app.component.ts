@@ -9,8 +9,11 @@ import { AppCloser } from './platform/app-closer.port';
 import { FcmService } from './services/fcm.service';
 import { SideNavService } from './services/side-nav.service';
 
-/** Screens on which the member has no identity yet: the menu stays hidden there. */
-const ONBOARDING = new Set(['login', 'org-select', 'id-select', 'forgot-password']);
+/**
+ * Screens on which the member has no identity yet, and the school's console: the member's menu
+ * stays hidden there.
+ */
+const ONBOARDING = new Set(['login', 'org-select', 'id-select', 'forgot-password', 'console']);
 
 /**
  * The root screen: the side menu beside (on wide screens) or over (on phones) the routed

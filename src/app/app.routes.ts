@@ -73,5 +73,9 @@ export const routes: Routes = [
     path: 'folder',
     loadChildren: () => import('./pages/folder/folder.module').then((m) => m.FolderPageModule),
   },
+  {
+    path: 'console',
+    loadChildren: () => import('./console/console.routes').then((m) => m.CONSOLE_ROUTES),
+  },
   { path: '**', redirectTo: 'id-select' },
 ];

@@ -10,6 +10,7 @@ import {
   CloudDocument,
   CloudError,
   CloudFiles,
+  DocumentSnapshot,
   arrayRemove,
   arrayUnion,
 } from '../platform/cloud.port';
@@ -177,6 +178,49 @@ function cloudContract(name: string, open: BackendFactory): void {
         const left = await query.until((docs) => docs.length === 3);
         expect(ids(left)).toEqual(['next', 'between', 'before']);
       });
+
+      it(
+        'follows one document live: created, changed, deleted, and no one else',
+        SLOW,
+        async () => {
+          const path = 'orgs/o1/notifications/n1';
+          const seen: DocumentSnapshot[] = [];
+          const latest = new ReplaySubject<DocumentSnapshot>(1);
+          const subscription = db.watchDocument(path).subscribe({
+            next: (snapshot) => {
+              seen.push(snapshot);
+              latest.next(snapshot);
+            },
+            error: (error: unknown) => latest.error(error),
+          });
+          const until = (test: (snapshot: DocumentSnapshot) => boolean) =>
+            firstValueFrom(latest.pipe(filter(test), timeout(10_000)));
+          try {
+            expect(await until(() => true)).toEqual({ id: 'n1', exists: false, data: undefined });
+            await db.set(path, { title: 'Open day', attendees: [] });
+            await until((snapshot) => snapshot.exists);
+            await db.update(path, { attendees: arrayUnion({ id: '7', response: 'yes' }) });
+            const changed = await until(
+              (snapshot) => (snapshot.data?.['attendees'] as unknown[] | undefined)?.length === 1,
+            );
+            expect(changed.data?.['attendees']).toEqual([{ id: '7', response: 'yes' }]);
+            expect(changed.data?.['title']).toBe('Open day');
+
+            // A neighbour in the same collection, and a document below this one, are not this one.
+            const before = seen.length;
+            await db.set('orgs/o1/notifications/n2', { title: 'Other' });
+            await db.set(`${path}/replies/r1`, { text: 'below' });
+            await db.get(path);
+            expect(seen.slice(before).every((snapshot) => snapshot.id === 'n1')).toBe(true);
+
+            await db.delete(path);
+            const gone = await until((snapshot) => !snapshot.exists);
+            expect(gone).toEqual({ id: 'n1', exists: false, data: undefined });
+          } finally {
+            subscription.unsubscribe();
+          }
+        },
+      );
 
       it('reads a missing document as not existing', async () => {
         const missing = await db.get('orgs/nowhere');
@@ -636,6 +680,17 @@ function cloudContract(name: string, open: BackendFactory): void {
         await accounts.signOut();
         await accounts.ensureMemberSession();
         expect((await backend.session?.())?.anonymous).toBe(true);
+      });
+
+      it('names the organisation of a staff account only', async () => {
+        const staffAtStart = await accounts.staffOrganisation();
+        await accounts.signOut();
+        await accounts.ensureMemberSession();
+        expect(await accounts.staffOrganisation()).toBeUndefined();
+        await accounts.createAccount(email, password);
+        expect(await accounts.staffOrganisation()).toBeUndefined();
+        // The Firebase back end starts as staff of o1, with the claim the Admin SDK sets.
+        expect(staffAtStart).toBe(backend.enforcesRules ? 'o1' : undefined);
       });
 
       it('sends a password reset to a known address', async () => {

@@ -1,6 +1,6 @@
 import { CloudError, DocumentData } from '../platform/cloud.port';
 import { applyUpdate } from './document-values';
-import { EmbeddedStore } from './embedded-store';
+import { CreatedDocument, EmbeddedStore } from './embedded-store';
 import { BY_COLLECTION, MetaKeys, Stores, request } from './idb';
 
 /** A document as kept in IndexedDB. */
@@ -65,7 +65,8 @@ export class DocumentStore {
   /**
    * Applies the writes in order, in one transaction. Fails with "not-found", writing nothing,
    * when an update meets a missing document, and with `WriteConflict` when a document of
-   * `reads` no longer has the version it had.
+   * `reads` no longer has the version it had. The documents that the commit created (set where
+   * none was) are then told to this tab's `onCreated` listeners.
    */
   async commit(
     writes: readonly DocumentWrite[],
@@ -84,17 +85,23 @@ export class DocumentStore {
           }
         }
         if (writes.length === 0) {
-          return [];
+          return { paths: [], created: new Map<string, DocumentData>() };
         }
         const version = await nextVersion(tx);
+        const created = new Map<string, DocumentData>();
         for (const write of writes) {
-          await apply(documents, write, version);
+          await apply(documents, write, version, created);
         }
-        return writes.map((write) => write.path);
+        return { paths: writes.map((write) => write.path), created };
       },
     );
-    if (changed.length > 0) {
-      this.store.announce({ all: false, paths: changed });
+    if (changed.paths.length > 0) {
+      this.store.announce({ all: false, paths: changed.paths });
+    }
+    if (changed.created.size > 0) {
+      this.store.announceCreated(
+        [...changed.created].map(([path, data]): CreatedDocument => ({ path, data })),
+      );
     }
   }
 }
@@ -107,14 +114,19 @@ export async function nextVersion(tx: IDBTransaction): Promise<number> {
   return next;
 }
 
+/** Applies one write; `created` follows the documents that this commit brought into being. */
 async function apply(
   documents: IDBObjectStore,
   write: DocumentWrite,
   version: number,
+  created: Map<string, DocumentData>,
 ): Promise<void> {
   switch (write.kind) {
     case 'set': {
       const { path, collection, id, data } = write;
+      if (created.has(path) || !isStoredDocument(await request(documents.get(path)))) {
+        created.set(path, data);
+      }
       documents.put({ path, collection, id, data, version } satisfies StoredDocument);
       return;
     }
@@ -125,10 +137,14 @@ async function apply(
       }
       const data = applyUpdate(current.data, write.fields);
       documents.put({ ...current, data, version } satisfies StoredDocument);
+      if (created.has(write.path)) {
+        created.set(write.path, data);
+      }
       return;
     }
     case 'delete':
       documents.delete(write.path);
+      created.delete(write.path);
       return;
   }
 }

@@ -2,7 +2,9 @@ import { CloudError } from '../platform/cloud.port';
 import { EmbeddedAccounts, anonymousSession, sentEmails } from './embedded-accounts';
 import { EmbeddedStore } from './embedded-store';
 import { TestStores } from './embedded-testing';
+import { DEMO_ACCOUNTS } from './demo-accounts';
 import { Stores, request } from './idb';
+import { seed } from './seeding';
 
 async function failure(work: () => Promise<unknown>): Promise<CloudError> {
   const error: unknown = await work().then(
@@ -102,6 +104,37 @@ describe('EmbeddedAccounts', () => {
     expect((await failure(() => accounts.signIn('parent@school.test', 'secret-1'))).code).toBe(
       'network-request-failed',
     );
+  });
+
+  it('knows the demo school office as its staff, and nobody else', async () => {
+    await seed(store, [], DEMO_ACCOUNTS, 'demo:1', undefined, 'quorbel-demo');
+    const [parent, office] = DEMO_ACCOUNTS;
+    expect(await accounts.staffOrganisation()).toBeUndefined();
+    await accounts.signIn(parent.email, parent.password);
+    expect(await accounts.staffOrganisation()).toBeUndefined();
+    await accounts.signIn(office.email, office.password);
+    expect(await accounts.staffOrganisation()).toBe('quorbel-demo');
+    await accounts.signOut();
+    expect(await accounts.staffOrganisation()).toBeUndefined();
+  });
+
+  it('lets the demo school office edit the shared learning apps, and nobody else', async () => {
+    await seed(store, [], DEMO_ACCOUNTS, 'demo:1', undefined, 'quorbel-demo');
+    const [parent, office] = DEMO_ACCOUNTS;
+    expect(await accounts.catalogueEditor()).toBe(false);
+    await accounts.signIn(parent.email, parent.password);
+    expect(await accounts.catalogueEditor()).toBe(false);
+    await accounts.signIn(office.email, office.password);
+    expect(await accounts.catalogueEditor()).toBe(true);
+    await accounts.signOut();
+    expect(await accounts.catalogueEditor()).toBe(false);
+  });
+
+  it('gives the catalogue role only to a staff account', async () => {
+    const notStaff = { email: 'helper@school.test', password: 'secret-9', catalogue: true };
+    await seed(store, [], [notStaff], 'demo:2', undefined, 'school');
+    await accounts.signIn(notStaff.email, notStaff.password);
+    expect(await accounts.catalogueEditor()).toBe(false);
   });
 
   describe('member session', () => {

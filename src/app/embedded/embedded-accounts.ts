@@ -13,6 +13,10 @@ export interface AccountRecord {
   uid: string;
   password: PasswordHash;
   created: number;
+  /** The organisation whose staff the account is, as a hosted account's `staff` claim says. */
+  staff?: string;
+  /** Whether the staff account may change the shared learning-app catalogue (claim `catalogue`). */
+  catalogue?: boolean;
 }
 
 /** An e-mail the accounts service sent; the console lists them. */
@@ -58,13 +62,20 @@ function isAccount(value: unknown): value is AccountRecord {
 }
 
 /** A new account record: the password only as its salted hash. */
-export async function newAccount(email: string, password: string): Promise<AccountRecord> {
+export async function newAccount(
+  email: string,
+  password: string,
+  staff?: string,
+  catalogue = false,
+): Promise<AccountRecord> {
   return {
     key: email.toLowerCase(),
     email,
     uid: autoId(),
     password: await hashPassword(password),
     created: Date.now(),
+    ...(staff === undefined ? {} : { staff }),
+    ...(staff !== undefined && catalogue ? { catalogue } : {}),
   };
 }
 
@@ -128,6 +139,22 @@ export class EmbeddedAccounts extends CloudAccounts {
 
   async signOut(): Promise<void> {
     this.signedIn = undefined;
+  }
+
+  async staffOrganisation(): Promise<string | undefined> {
+    if (this.signedIn === undefined) {
+      return undefined;
+    }
+    const staff = (await this.find(this.signedIn)).staff;
+    return typeof staff === 'string' && staff !== '' ? staff : undefined;
+  }
+
+  async catalogueEditor(): Promise<boolean> {
+    if (this.signedIn === undefined) {
+      return false;
+    }
+    const account = await this.find(this.signedIn);
+    return account.catalogue === true && typeof account.staff === 'string' && account.staff !== '';
   }
 
   async sendPasswordReset(email: string): Promise<void> {

@@ -14,6 +14,7 @@ import { DemoSchoolDatabase } from './demo-welcome';
 import { EmbeddedAccounts } from './embedded-accounts';
 import { EMBEDDED_DEVICE } from './embedded-device';
 import { EmbeddedFiles } from './embedded-files';
+import { startEmbeddedFunctions } from './embedded-functions';
 import { EmbeddedNetworkStatus } from './embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
 import { registerFilesWorker } from './files-worker';
@@ -33,8 +34,9 @@ export interface EmbeddedBackendOptions {
  * The whole "cloud" inside the browser: documents, files and accounts in IndexedDB, shared by
  * the tabs of this browser. At start the database is opened and, when empty, seeded with the
  * demo school (or with `window.quorbelFixture`), which sends its welcome messages once a phone
- * has had its first list of the school's notifications; the files worker is registered and the
- * console `window.quorbelBackend` installed.
+ * has had its first list of the school's notifications; the files worker is registered, the
+ * back end's functions started (a new message raises its pushes) and the console
+ * `window.quorbelBackend` installed.
  */
 export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): EnvironmentProviders {
   const seedSettings: SeedSettings = {
@@ -64,6 +66,7 @@ export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): En
     provideAppInitializer(() => {
       const store = inject(EMBEDDED_STORE);
       const parts = { store, hub: inject(PUSH_HUB), device: inject(EMBEDDED_DEVICE), seedSettings };
+      inject(DestroyRef).onDestroy(startEmbeddedFunctions(store, parts.hub));
       return startEmbeddedBackend(parts.store, seedSettings).finally(() => {
         window.quorbelBackend = createBackendConsole(parts);
       });

@@ -1,4 +1,4 @@
-import { Observable } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import {
   CloudDatabase,
   CloudDocument,
@@ -45,7 +45,7 @@ export function deleteWrite(path: string): DocumentWrite {
   return { kind: 'delete', path: documentLocation(path).path };
 }
 
-function snapshotOf(id: string, found: StoredDocument | undefined): DocumentSnapshot {
+function snapshotOf(id: string, found: Pick<StoredDocument, 'data'> | undefined): DocumentSnapshot {
   return { id, exists: found !== undefined, data: found?.data };
 }
 
@@ -90,6 +90,16 @@ export class EmbeddedDatabase extends CloudDatabase {
     return this.watch(path, (documents) =>
       documents.filter((document) => readField(document.data, field) === value).slice(0, limit),
     );
+  }
+
+  watchDocument(path: string): Observable<DocumentSnapshot> {
+    return defer(() => {
+      const { path: checked, collection, id } = documentLocation(path);
+      this.requireAllowed(checked);
+      return this.watch(collection, (documents) =>
+        documents.filter((document) => document.id === id),
+      ).pipe(map(([found]) => snapshotOf(id, found)));
+    });
   }
 
   async get(path: string): Promise<DocumentSnapshot> {

@@ -13,13 +13,13 @@ import { HttpFileDownloader } from '../platform/http-file-downloader';
 export class EmbeddedFileDownloader extends HttpFileDownloader {
   private readonly store = inject(EMBEDDED_STORE, { optional: true });
 
-  override download(address: string): Observable<DownloadEvent> {
+  override download(address: string, name: string): Observable<DownloadEvent> {
     return defer(() =>
       this.store && !this.store.online
         ? throwError(
             () => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error', url: address }),
           )
-        : super.download(address),
+        : super.download(address, name),
     );
   }
 }

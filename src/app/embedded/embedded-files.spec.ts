@@ -92,5 +92,28 @@ describe('EmbeddedFiles', () => {
     expect((await failure(() => files.upload('orgs/o1/a.jpeg', new Blob(['x'])))).code).toBe(
       'unavailable',
     );
+    expect((await failure(() => files.delete('orgs/o1/a.jpeg'))).code).toBe('unavailable');
+  });
+
+  it('reports the upload done once the bytes are stored', async () => {
+    const heard: number[] = [];
+    await files.upload('orgs/o1/a.png', new Blob(['png']), 'image/png', (sent) => heard.push(sent));
+    expect(heard).toEqual([1]);
+  });
+
+  it('deletes one file and takes a missing one as done', async () => {
+    await files.upload('orgs/o1/messages/m1/a.png', new Blob(['a']));
+    await files.upload('orgs/o1/messages/m1/b.png', new Blob(['bb']));
+
+    await files.delete('orgs/o1/messages/m1/a.png');
+    await files.delete('orgs/o1/messages/m1/a.png');
+
+    expect(await new FileStore(store).list('orgs/o1/')).toEqual([
+      { path: 'orgs/o1/messages/m1/b.png', size: 2 },
+    ]);
+    expect((await failure(() => files.downloadUrl('orgs/o1/messages/m1/a.png'))).code).toBe(
+      'not-found',
+    );
+    expect((await failure(() => files.delete('orgs/../x'))).code).toBe('invalid-argument');
   });
 });

@@ -19,7 +19,12 @@ export class EmbeddedFiles extends CloudFiles {
     this.files = new FileStore(store);
   }
 
-  async upload(path: string, data: Blob, contentType?: string): Promise<void> {
+  async upload(
+    path: string,
+    data: Blob,
+    contentType?: string,
+    onProgress?: (sent: number) => void,
+  ): Promise<void> {
     const checked = filePath(path);
     this.requireOnline();
     if (!(data instanceof Blob)) {
@@ -37,6 +42,16 @@ export class EmbeddedFiles extends CloudFiles {
     } catch (error) {
       throw asCloudError(error);
     }
+    // The bytes are stored at once, in one step.
+    onProgress?.(1);
+  }
+
+  async delete(path: string): Promise<void> {
+    const checked = filePath(path);
+    this.requireOnline();
+    await this.files.delete(checked).catch((error: unknown) => {
+      throw asCloudError(error);
+    });
   }
 
   async downloadUrl(path: string): Promise<string> {

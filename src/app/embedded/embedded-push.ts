@@ -13,7 +13,7 @@ export class EmbeddedPush extends PushMessaging {
       subscriber.next({
         ...(push.title !== undefined ? { title: push.title } : {}),
         ...(push.body !== undefined ? { body: push.body } : {}),
-        data: { topic: push.topic },
+        data: { ...push.data, topic: push.topic },
         wasTapped: push.tapped === true,
       }),
     ),

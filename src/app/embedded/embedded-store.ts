@@ -1,10 +1,17 @@
 import { InjectionToken } from '@angular/core';
+import type { DocumentData } from '../platform/cloud.port';
 import { StoreName, openDatabase, transactionDone } from './idb';
 
 /** What changed: the document paths written, or everything (a reset). */
 export interface StoreChange {
   all: boolean;
   paths: readonly string[];
+}
+
+/** A document that a commit of this tab created, with the fields it was created with. */
+export interface CreatedDocument {
+  path: string;
+  data: DocumentData;
 }
 
 export interface EmbeddedStoreOptions {
@@ -36,6 +43,7 @@ export class EmbeddedStore {
   private readonly channel?: BroadcastChannel;
   private readonly changeListeners = new Set<(change: StoreChange) => void>();
   private readonly networkListeners = new Set<(online: boolean) => void>();
+  private readonly createdListeners = new Set<(documents: readonly CreatedDocument[]) => void>();
   private isOnline = true;
   private readonly refusedPrefixes = new Set<string>();
 
@@ -100,6 +108,23 @@ export class EmbeddedStore {
   }
 
   /**
+   * Listens to the documents that commits of this tab create. Other tabs hear only that they
+   * changed, so each creation reaches the listeners of one tab: the one that wrote it. Seeding
+   * creates nothing here.
+   */
+  onCreated(listener: (documents: readonly CreatedDocument[]) => void): () => void {
+    this.createdListeners.add(listener);
+    return () => this.createdListeners.delete(listener);
+  }
+
+  /** Tells this tab's `onCreated` listeners what a committed write created. */
+  announceCreated(documents: readonly CreatedDocument[]): void {
+    for (const listener of [...this.createdListeners]) {
+      listener(documents);
+    }
+  }
+
+  /**
    * Runs `work` inside one IndexedDB transaction and resolves with its result once the
    * transaction has committed. When `work` fails, the transaction is aborted and nothing of it
    * is written. `work` may await only requests of this transaction, or it would end early.
@@ -131,6 +156,7 @@ export class EmbeddedStore {
     this.channel?.close();
     this.changeListeners.clear();
     this.networkListeners.clear();
+    this.createdListeners.clear();
     void this.database.then((db) => db.close()).catch(() => undefined);
   }
 

@@ -67,6 +67,28 @@ describe('PushHub', () => {
     expect(delivered).toEqual([push]);
   });
 
+  it('delivers a raised notification to the app in every tab of the browser, once each', async () => {
+    const tab = open();
+    const otherTab = open();
+    const here: RaisedPush[] = [];
+    const there: RaisedPush[] = [];
+    tab.onDelivery((push) => here.push(push));
+    otherTab.onDelivery((push) => there.push(push));
+    await tab.subscribe('grade-7');
+
+    const push = {
+      title: 'Sports day',
+      body: 'Bring a hat',
+      topic: 'grade-7',
+      tapped: false,
+      data: { org: 'o1', notification: 'n1', type: 'feed' },
+    };
+    expect(await otherTab.raise(push)).toBe(true);
+    await vi.waitFor(() => expect(here).toEqual([push]));
+
+    expect(there).toEqual([push]);
+  });
+
   it('tells other tabs of subscription changes', async () => {
     const tab = open();
     const otherTab = open();

@@ -8,6 +8,13 @@ export interface RaisedPush {
   topic: string;
   /** Whether the member opens it by tapping it. */
   tapped: boolean;
+  /** What the app is told along with it, as the push service's data. */
+  data?: Record<string, string>;
+}
+
+/** What the tabs of this browser tell each other: a push that reached the device, or a change. */
+interface HubMessage {
+  push?: RaisedPush;
 }
 
 export interface TopicCall {
@@ -86,7 +93,14 @@ export class PushHub {
     this.device = this.db.then(deviceId);
     if (typeof BroadcastChannel !== 'undefined') {
       this.channel = new BroadcastChannel(options.channelName ?? 'quorbel-push');
-      this.channel.onmessage = () => this.notifyChange();
+      this.channel.onmessage = (event: MessageEvent<unknown>) => {
+        const push = isHubMessage(event.data) ? event.data.push : undefined;
+        if (push) {
+          this.deliver(push);
+        } else {
+          this.notifyChange();
+        }
+      };
     }
   }
 
@@ -152,16 +166,18 @@ export class PushHub {
     await done(tx);
   }
 
-  /** Sends a notification to the topic; resolves to whether it reached this device. */
+  /**
+   * Sends a notification to the topic; resolves to whether it reached this device. The device
+   * is the browser: the app in each of its tabs hears of it.
+   */
   async raise(push: RaisedPush): Promise<boolean> {
     const { following } = await this.topics();
     if (!following.includes(push.topic)) {
       return false;
     }
-    const delivered: RaisedPush = { ...push };
-    for (const listener of [...this.deliveryListeners]) {
-      listener(delivered);
-    }
+    const delivered: RaisedPush = { ...push, ...(push.data ? { data: { ...push.data } } : {}) };
+    this.channel?.postMessage({ push: delivered } satisfies HubMessage);
+    this.deliver(delivered);
     return true;
   }
 
@@ -215,6 +231,12 @@ export class PushHub {
     this.announceChange();
   }
 
+  private deliver(push: RaisedPush): void {
+    for (const listener of [...this.deliveryListeners]) {
+      listener(push);
+    }
+  }
+
   private announceChange(): void {
     this.channel?.postMessage('changed');
     this.notifyChange();
@@ -236,6 +258,10 @@ export const PUSH_HUB = new InjectionToken<PushHub>('PUSH_HUB', {
     return hub;
   },
 });
+
+function isHubMessage(value: unknown): value is HubMessage {
+  return typeof value === 'object' && value !== null && 'push' in value;
+}
 
 function openDatabase(name: string): Promise<IDBDatabase> {
   const open = indexedDB.open(name, 1);

@@ -52,9 +52,17 @@ export async function seed(
   accounts: readonly DemoAccount[],
   tag: SeedTag,
   unless: (found: string | undefined) => boolean = () => false,
+  staffOf?: string,
 ): Promise<boolean> {
   const records: AccountRecord[] = await Promise.all(
-    accounts.map((account) => newAccount(account.email, account.password)),
+    accounts.map((account) =>
+      newAccount(
+        account.email,
+        account.password,
+        account.staff ? staffOf : undefined,
+        account.catalogue === true,
+      ),
+    ),
   );
   const seeded = await store.transact(
     [Stores.documents, Stores.files, Stores.accounts, Stores.outbox, Stores.meta],
@@ -109,7 +117,7 @@ export async function resetBackend(
   fixture?: unknown,
 ): Promise<void> {
   const { documents, tag } = seedOf(settings, fixture);
-  await seed(store, documents, settings.demoAccounts, tag);
+  await seed(store, documents, settings.demoAccounts, tag, undefined, settings.orgId);
 }
 
 /**
@@ -128,5 +136,5 @@ export async function seedAtStart(
   if (keep(await seededTag(store))) {
     return;
   }
-  await seed(store, documents, settings.demoAccounts, tag, keep);
+  await seed(store, documents, settings.demoAccounts, tag, keep, settings.orgId);
 }

@@ -41,6 +41,12 @@ export class FileStore {
     });
   }
 
+  delete(path: string): Promise<void> {
+    return this.store.transact([Stores.files], 'readwrite', async (tx) => {
+      tx.objectStore(Stores.files).delete(path);
+    });
+  }
+
   read(path: string): Promise<StoredFile | undefined> {
     return this.store.transact([Stores.files], 'readonly', async (tx) => {
       const found: unknown = await request(tx.objectStore(Stores.files).get(path));

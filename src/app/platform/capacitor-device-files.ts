@@ -11,15 +11,19 @@ export class CapacitorDeviceFiles extends DeviceFiles {
   private directory?: Promise<string>;
 
   async writeDocument(name: string, base64: string): Promise<string> {
-    if (!isSingleSegment(name)) {
-      throw new Error('A device file name must be a single path segment.');
-    }
+    checkName(name);
     const written = await Filesystem.writeFile({
       path: name,
       data: base64,
       directory: Directory.Documents,
     });
     return written.uri;
+  }
+
+  async documentAddress(name: string): Promise<string> {
+    checkName(name);
+    const found = await Filesystem.getUri({ path: name, directory: Directory.Documents });
+    return found.uri;
   }
 
   async readDocument(address: string): Promise<Blob> {
@@ -51,6 +55,12 @@ export function isDocumentIn(address: string, directory: string): boolean {
   }
   const segment = address.slice(folder.length + 1);
   return isSingleSegment(segment) && isSingleSegment(decoded(segment));
+}
+
+function checkName(name: string): void {
+  if (!isSingleSegment(name)) {
+    throw new Error('A device file name must be a single path segment.');
+  }
 }
 
 /** A name that stays in its folder: not empty, no separator, no control character, not "." or "..". */

@@ -131,6 +131,12 @@ export abstract class CloudDatabase {
     limit: number,
   ): Observable<CloudDocument[]>;
 
+  /**
+   * One document, live: delivered on subscription and again after every change of it,
+   * including its deletion and its creation (`exists` tells which).
+   */
+  abstract watchDocument(documentPath: string): Observable<DocumentSnapshot>;
+
   /** Without `fromServer`, Firebase may answer from the device's cache when it is offline. */
   abstract get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot>;
   /** Adds a document with a generated id. */
@@ -151,10 +157,20 @@ export abstract class CloudDatabase {
 
 /** Hosted file storage. */
 export abstract class CloudFiles {
-  /** Stores the data under the path, replacing what was there. */
-  abstract upload(path: string, data: Blob, contentType?: string): Promise<void>;
+  /**
+   * Stores the data under the path, replacing what was there. `onProgress`, when given, hears
+   * the share of the bytes sent so far (0 to 1) while the upload runs.
+   */
+  abstract upload(
+    path: string,
+    data: Blob,
+    contentType?: string,
+    onProgress?: (sent: number) => void,
+  ): Promise<void>;
   /** An address from which the stored file can be downloaded. */
   abstract downloadUrl(path: string): Promise<string>;
+  /** Removes the stored file; a path that holds no file is already done. */
+  abstract delete(path: string): Promise<void>;
 }
 
 /** Hosted e-mail and password accounts. Failures carry a message text for the member. */
@@ -169,4 +185,14 @@ export abstract class CloudAccounts {
    * the calls that need one fail as they would offline.
    */
   abstract ensureMemberSession(): Promise<void>;
+  /**
+   * The organisation whose staff the signed-in e-mail account is; undefined for a member's
+   * session, an account without the staff role, or no account.
+   */
+  abstract staffOrganisation(): Promise<string | undefined>;
+  /**
+   * Whether the signed-in staff account may change the learning-app catalogue that every
+   * organisation of the project shares (the custom claim `catalogue`).
+   */
+  abstract catalogueEditor(): Promise<boolean>;
 }

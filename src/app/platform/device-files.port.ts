@@ -6,6 +6,12 @@ export abstract class DeviceFiles {
    */
   abstract writeDocument(name: string, base64: string): Promise<string>;
 
+  /**
+   * The address that `writeDocument` gives the file `name`, without writing anything: where a
+   * download made outside the web view stores the file.
+   */
+  abstract documentAddress(name: string): Promise<string>;
+
   /** The bytes of a file that `writeDocument` wrote, by its address. */
   abstract readDocument(address: string): Promise<Blob>;
 

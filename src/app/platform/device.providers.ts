@@ -5,6 +5,7 @@ import { CapacitorCamera } from './capacitor-camera';
 import { CapacitorFileOpener } from './capacitor-file-opener';
 import { CapacitorStoreLauncher } from './capacitor-store-launcher';
 import { FileDownloader } from './file-download.port';
+import { FileTransferDownloader } from './file-transfer-downloader';
 import { DeviceFileOpener } from './file-opener.port';
 import { FirebaseMessagingPush } from './firebase/firebase-messaging-push';
 import { HttpFileDownloader } from './http-file-downloader';
@@ -16,15 +17,15 @@ import { WebFileOpener } from './web-file-opener';
 import { WebStoreLauncher } from './web-store-launcher';
 
 /**
- * The phone's push, camera, file opener and app store: the plug-ins on a phone, and in a plain
- * browser what a browser can do in their place (no push, the file chooser, new tabs). The
- * embedded back end brings its own browser devices instead.
+ * The phone's push, camera, downloads, file opener and app store: the plug-ins on a phone, and in
+ * a plain browser what a browser can do in their place (no push, the web view's HTTP client, the
+ * file chooser, new tabs). The embedded back end brings its own browser devices instead.
  */
 export function deviceProviders(native = Capacitor.isNativePlatform()): Provider[] {
   return [
     { provide: PushMessaging, useClass: native ? FirebaseMessagingPush : QuietPush },
     { provide: StoreLauncher, useClass: native ? CapacitorStoreLauncher : WebStoreLauncher },
-    { provide: FileDownloader, useClass: HttpFileDownloader },
+    { provide: FileDownloader, useClass: native ? FileTransferDownloader : HttpFileDownloader },
     { provide: PhotoCamera, useClass: native ? CapacitorCamera : WebCamera },
     { provide: DeviceFileOpener, useClass: native ? CapacitorFileOpener : WebFileOpener },
   ];

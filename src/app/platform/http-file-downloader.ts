@@ -1,34 +1,67 @@
 import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import { HttpClient, HttpEventType, provideHttpClient } from '@angular/common/http';
-import { Observable, filter, map } from 'rxjs';
-import { DownloadEvent, FileDownloader } from './file-download.port';
+import { Observable, concatMap, defer, map, of } from 'rxjs';
+import { DeviceFiles } from './device-files.port';
+import { DownloadEvent, DownloadStoreError, FileDownloader } from './file-download.port';
 
-/** Downloads with Angular's HTTP client, which this adapter brings with it. */
+/**
+ * Downloads with Angular's HTTP client, which this adapter brings with it, and writes the body
+ * through the device files.
+ */
 @Injectable()
 export class HttpFileDownloader extends FileDownloader {
   private readonly http = createEnvironmentInjector(
     [provideHttpClient()],
     inject(EnvironmentInjector),
   ).get(HttpClient);
+  protected readonly files = inject(DeviceFiles);
 
-  download(address: string): Observable<DownloadEvent> {
+  download(address: string, name: string): Observable<DownloadEvent> {
     return this.http
       .get(address, { responseType: 'arraybuffer', observe: 'events', reportProgress: true })
       .pipe(
-        map((event): DownloadEvent | undefined => {
+        concatMap((event): Observable<DownloadEvent> => {
           if (event.type === HttpEventType.DownloadProgress) {
-            return {
+            return of({
               type: 'progress',
               loaded: event.loaded,
               ...(event.total ? { total: event.total } : {}),
-            };
+            });
           }
           if (event.type === HttpEventType.Response) {
-            return { type: 'done', body: event.body ?? new ArrayBuffer(0) };
+            const body = event.body ?? new ArrayBuffer(0);
+            return defer(() => this.write(name, body)).pipe(
+              map((stored): DownloadEvent => ({ type: 'done', address: stored })),
+            );
           }
-          return undefined;
+          return of();
         }),
-        filter((event): event is DownloadEvent => event !== undefined),
       );
   }
+
+  private async write(name: string, body: ArrayBuffer): Promise<string> {
+    try {
+      return await this.files.writeDocument(name, await base64Of(new Blob([body])));
+    } catch (error) {
+      throw new DownloadStoreError(error);
+    }
+  }
+}
+
+/** The bytes as base64, read by the browser itself. */
+function base64Of(bytes: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onerror = () => reject(reader.error ?? new Error('The bytes could not be read.'));
+    reader.onload = () => {
+      const url = typeof reader.result === 'string' ? reader.result : '';
+      const comma = url.indexOf(',');
+      if (comma < 0) {
+        reject(new Error('The bytes could not be read.'));
+      } else {
+        resolve(url.slice(comma + 1));
+      }
+    };
+    reader.readAsDataURL(bytes);
+  });
 }

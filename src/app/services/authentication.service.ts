@@ -45,6 +45,30 @@ export class AuthenticationService {
   }
 
   /**
+   * Signs a staff account in, for the school's console. Gives the organisation whose staff the
+   * account is; an account without the staff role is signed out again and gives undefined.
+   * Fails with the back end's error (its message is for the person signing in).
+   */
+  async signInAsStaff(email: string, password: string): Promise<string | undefined> {
+    await this.accounts.signIn(email.trim(), password);
+    const org = await this.accounts.staffOrganisation();
+    if (org === undefined) {
+      await this.SignOut();
+    }
+    return org;
+  }
+
+  /** The organisation of the signed-in staff account, if one is signed in. */
+  staffOrganisation(): Promise<string | undefined> {
+    return this.accounts.staffOrganisation();
+  }
+
+  /** Whether the signed-in staff account may change the shared learning-app catalogue. */
+  catalogueEditor(): Promise<boolean> {
+    return this.accounts.catalogueEditor().catch(() => false);
+  }
+
+  /**
    * Resolves once the phone has a member session: the one kept from an earlier start, or a new
    * anonymous one when the back end can be reached. Never fails, and never waits for a
    * connection: without one the reads fail as offline reads do.

@@ -59,6 +59,12 @@ export const NUMBER_LOOKUP_LIMIT = 10;
 /** Pause between queueing batched writes and committing them. */
 export const BATCH_COMMIT_DELAY_MS = 500;
 
+/** A notification's document as `watchNotification` delivers it. */
+export interface WatchedNotification {
+  notification: Notification;
+  data: DocumentData;
+}
+
 /** A handle on one document, for the caller's own reads and writes. */
 export interface DocumentHandle {
   get(): Promise<DocumentSnapshot>;
@@ -67,6 +73,25 @@ export interface DocumentHandle {
   /** Writes the named fields; fails on a missing document. */
   update(fields: DocumentData): Promise<void>;
   delete(): Promise<void>;
+}
+
+/** One write of a planned import: a new document's fields, or fields written into one. */
+export interface PlannedDocumentWrite {
+  op: 'create' | 'update';
+  /** The document's full path, under "orgs/{org}/". */
+  path: string;
+  data: DocumentData;
+}
+
+/** A batch of `commitBatchesInOrder` failed: the batches before it are written, none after. */
+export class BatchCommitError extends Error {
+  constructor(
+    readonly committedBatches: number,
+    readonly committedWrites: number,
+    readonly failure: unknown,
+  ) {
+    super(failure instanceof Error ? failure.message : String(failure));
+  }
 }
 
 type ChannelRef = Pick<Channel, 'uid'>;
@@ -151,9 +176,39 @@ export class DataService {
     });
   }
 
+  /**
+   * Every notification of the organisation, of any age, live and in the back end's order: the
+   * school's own listing (staff may read them all; members read the 90 days of
+   * `getNotifications`).
+   */
+  getOrgNotifications(orgId: string): Observable<Notification[]> {
+    return this.live(() => cloudPath('orgs', trimmed(orgId), 'notifications'), readNotification);
+  }
+
   /** The document itself: its id, whether it exists, and its fields. */
   async getNotification(orgId: string, notificationId: string): Promise<DocumentSnapshot> {
     return this.db.get(this.notificationPath(orgId, notificationId));
+  }
+
+  /**
+   * One notification, live: delivered again after every change of its document, undefined while
+   * the document does not exist. `data` holds the fields as stored, for lists that are read
+   * entry by entry with their own care.
+   */
+  watchNotification(
+    orgId: string,
+    notificationId: string,
+  ): Observable<WatchedNotification | undefined> {
+    return defer(() => this.db.watchDocument(this.notificationPath(orgId, notificationId))).pipe(
+      map((snapshot) =>
+        snapshot.exists
+          ? {
+              notification: readNotification({ id: snapshot.id, data: snapshot.data ?? {} }),
+              data: snapshot.data ?? {},
+            }
+          : undefined,
+      ),
+    );
   }
 
   /** The document as the cloud holds it now, never a copy kept on the phone. */
@@ -426,8 +481,101 @@ export class DataService {
     return this.db.delete(this.notificationPath(orgId, notification.uid));
   }
 
+  /**
+   * Publishes a message: the whole document in one write, under an id from `createId`, so that
+   * its files can be stored under that id first. A write that fails leaves no document.
+   */
+  async publishNotification(
+    orgId: string,
+    notificationId: string,
+    notification: DocumentData,
+  ): Promise<void> {
+    return this.db.set(this.notificationPath(orgId, notificationId), notification);
+  }
+
+  /**
+   * Stores a file of a message at "orgs/{org}/messages/{message}/{name}"; gives its path (to
+   * delete it again) and its download address. `onProgress` hears the share sent (0 to 1).
+   */
+  async addMessageFile(
+    orgId: string,
+    notificationId: string,
+    name: string,
+    data: Blob,
+    onProgress?: (sent: number) => void,
+  ): Promise<{ path: string; url: string }> {
+    const path = cloudPath('orgs', trimmed(orgId), 'messages', trimmed(notificationId), name);
+    await this.files.upload(path, data, data.type || undefined, onProgress);
+    return { path, url: await this.files.downloadUrl(path) };
+  }
+
+  /** Removes a stored file; one already gone is done. */
+  async deleteFile(path: string): Promise<void> {
+    return this.files.delete(path);
+  }
+
   async addApp(app: Partial<LearningApp>): Promise<DocumentReference> {
     return this.db.add('apps', app);
+  }
+
+  /** Writes the named fields into the catalogue's app `uid`; the others stay as they are. */
+  async updateApp(uid: string, fields: Partial<LearningApp>): Promise<void> {
+    return this.db.update(cloudPath('apps', trimmed(uid)), fields);
+  }
+
+  async deleteApp(uid: string): Promise<void> {
+    return this.db.delete(cloudPath('apps', trimmed(uid)));
+  }
+
+  /**
+   * Stores a picture of the shared catalogue at "apps/pictures/{name}" (a name of one safe
+   * segment, new for each picture) and gives its path and download address.
+   */
+  async addAppPicture(name: string, data: Blob): Promise<{ path: string; url: string }> {
+    const path = cloudPath('apps', 'pictures', name);
+    await this.files.upload(path, data, data.type || undefined);
+    return { path, url: await this.files.downloadUrl(path) };
+  }
+
+  /**
+   * Commits the writes, all under "orgs/{org}/", in batches of at most `BATCH_WRITES`, one batch
+   * after another, so that a failure leaves a known part written: `onCommitted` hears the count
+   * of writes done after each batch, and a failed batch stops the run with a `BatchCommitError`.
+   * Creating sets the whole document; updating writes the named fields into the existing one.
+   * Gives the number of batches committed.
+   */
+  async commitBatchesInOrder(
+    orgId: string,
+    writes: readonly PlannedDocumentWrite[],
+    onCommitted: (writesDone: number) => void = () => undefined,
+  ): Promise<number> {
+    const root = `${cloudPath('orgs', trimmed(orgId))}/`;
+    const outside = writes.find((write) => !write.path.startsWith(root));
+    if (outside) {
+      throw new Error(`${outside.path} is not a document of organisation ${trimmed(orgId)}`);
+    }
+    let done = 0;
+    let batches = 0;
+    while (done < writes.length) {
+      const part = writes.slice(done, done + BATCH_WRITES);
+      const batch = this.db.batch();
+      for (const write of part) {
+        if (write.op === 'create') {
+          batch.set(write.path, write.data);
+        } else {
+          batch.update(write.path, write.data);
+        }
+      }
+      try {
+        await batch.commit();
+      } catch (error) {
+        throw new BatchCommitError(batches, done, error);
+      }
+      batches += 1;
+      done += part.length;
+      onCommitted(done);
+    }
+    return batches;
   }
 
   private channelUsersPath(orgId: string, channel: ChannelRef): string {

@@ -14,9 +14,12 @@ export class AttachmentDeviceService {
   private readonly opener = inject(DeviceFileOpener);
   private readonly camera = inject(PhotoCamera);
 
-  /** GET of the address: progress, then the body as bytes. */
-  download(address: string): Observable<DownloadEvent> {
-    return this.downloader.download(address);
+  /**
+   * GET of the address into the documents directory as the file `name`: progress, then the
+   * stored file's address.
+   */
+  download(address: string, name: string): Observable<DownloadEvent> {
+    return this.downloader.download(address, name);
   }
 
   /** Writes the data URL's bytes into the documents directory; gives the file's address. */

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import { firstValueFrom, of } from 'rxjs';
+import { HttpErrorResponse } from '@angular/common/http';
+import { concat, firstValueFrom, from, map, of, throwError } from 'rxjs';
 import { EmbeddedFiles } from '../../embedded/embedded-files';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { AppCloser } from '../../platform/app-closer.port';
@@ -9,7 +10,11 @@ import { PhotoCamera } from '../../platform/camera.port';
 import { CapacitorDeviceFiles } from '../../platform/capacitor-device-files';
 import { CloudDatabase, CloudError, CloudFiles } from '../../platform/cloud.port';
 import { DeviceFiles } from '../../platform/device-files.port';
-import { FileDownloader } from '../../platform/file-download.port';
+import {
+  DownloadEvent,
+  DownloadStoreError,
+  FileDownloader,
+} from '../../platform/file-download.port';
 import { DeviceFileOpener } from '../../platform/file-opener.port';
 import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
@@ -18,6 +23,7 @@ import { QuietPush } from '../../platform/quiet-push';
 import { DialogRecorder } from '../../services/alerts-testing';
 import { AttachmentsPage, FAILURES } from './attachments.page';
 import { AttachmentsPageModule } from './attachments.module';
+import { deviceFileName } from './file-names';
 
 const ORG = { uid: 'o1', name: 'Hill School' };
 const MEMBER = {
@@ -30,6 +36,7 @@ const MEMBER = {
   modified: 1,
 };
 const MESSAGE = { uid: 'm1', type: 'inbox', created: 1, title: 'Homework', org: ORG, read: true };
+const FILE = { name: 'term calendar.pdf', url: 'https://files.example/term.pdf' };
 const PHOTO = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' });
 
 const put = (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value));
@@ -55,6 +62,10 @@ class RefusingOnce extends CloudFiles {
 
   downloadUrl(path: string): Promise<string> {
     return this.files.downloadUrl(path);
+  }
+
+  delete(path: string): Promise<void> {
+    return this.files.delete(path);
   }
 }
 
@@ -137,5 +148,48 @@ describe('AttachmentsPage submissions', () => {
     const logged = JSON.stringify(warnings.mock.calls.map((call) => call.map(String)));
     expect(warnings).toHaveBeenCalled();
     expect(logged).not.toMatch(/Naidoo|Liam|1002/);
+  });
+
+  // Each row: how the download ends, and the dialog the member sees (none: []).
+  it.each([
+    ['stored on the phone', 'done', []],
+    ['unreachable', new HttpErrorResponse({ status: 0, url: FILE.url }), [...FAILURES.download]],
+    ['refused', new HttpErrorResponse({ status: 404, url: FILE.url }), [...FAILURES.download]],
+    ['not storable', new DownloadStoreError(new Error('disk full')), [...FAILURES.save]],
+  ] as const)('a download %s ends as it should', async (_case, end, dialog) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    put('notifications', [{ ...MESSAGE, attachments: [FILE] }]);
+    const asked: [string, string][] = [];
+    const files = () => TestBed.inject(DeviceFiles);
+    TestBed.overrideProvider(FileDownloader, {
+      useValue: {
+        download: (address: string, name: string) => {
+          asked.push([address, name]);
+          return concat(
+            of<DownloadEvent>({ type: 'progress', loaded: 1, total: 4 }),
+            end === 'done'
+              ? from(files().documentAddress(name)).pipe(
+                  map((stored): DownloadEvent => ({ type: 'done', address: stored })),
+                )
+              : throwError(() => end),
+          );
+        },
+      },
+    });
+    const page = TestBed.createComponent(AttachmentsPage).componentInstance;
+
+    await page.downloadFile(page.attachments()[0], 0);
+    await vi.waitFor(() => expect(page.attachmentLoading()).toBe(false));
+
+    const name = deviceFileName('m1', 'attachments', 0, FILE.name);
+    expect(asked).toEqual([[FILE.url, name]]);
+    expect(dialogs.texts()).toEqual(dialog.length ? [dialog] : []);
+    expect(page.downloadProgress()).toBe(0);
+    const [entry] = page.attachments();
+    if (end === 'done') {
+      expect(entry).toMatchObject({ downloaded: true, url: await files().documentAddress(name) });
+    } else {
+      expect(entry).toEqual(FILE);
+    }
   });
 });

@@ -16,6 +16,7 @@ import { failureKind } from '../../models/failure-kind';
 import { textOf } from '../../models/guards';
 import { readStoredNotification } from '../../models/readers';
 import { shownName } from '../../models/shown-names';
+import { DownloadStoreError } from '../../platform/file-download.port';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
@@ -166,19 +167,24 @@ export class AttachmentsPage {
       return;
     }
     // Not ended with the screen: a download under way runs on to its end.
-    this.device.download(entry.url).subscribe({
-      next: (event) => {
-        if (event.type === 'progress') {
-          if (event.total) {
-            this.downloadProgress.set(percent(event.loaded, event.total));
+    this.device
+      .download(entry.url, deviceFileName(message.uid, list, index, entry.name))
+      .subscribe({
+        next: (event) => {
+          if (event.type === 'progress') {
+            if (event.total) {
+              this.downloadProgress.set(percent(event.loaded, event.total));
+            }
+          } else {
+            this.downloadProgress.set(0);
+            void this.recordDownload(message.uid, entry, index, list, event.address);
           }
-        } else {
-          this.downloadProgress.set(0);
-          void this.storeDownload(message.uid, entry, index, list, event.body);
-        }
-      },
-      error: (error: unknown) => this.downloadFailed('download', error),
-    });
+        },
+        error: (error: unknown) =>
+          error instanceof DownloadStoreError
+            ? this.downloadFailed('save', error.reason)
+            : this.downloadFailed('download', error),
+      });
   }
 
   /** Hands the device file to the opener; the spinners stop when it answers, either way. */
@@ -313,24 +319,14 @@ export class AttachmentsPage {
     return found ? readStoredNotification({ id: uid, data: found }) : undefined;
   }
 
-  private async storeDownload(
+  /** Points the entry at its stored device file, then opens that. */
+  private async recordDownload(
     uid: string,
     entry: Attachment,
     index: number,
     list: EntryList,
-    body: ArrayBuffer,
+    address: string,
   ): Promise<void> {
-    let address: string;
-    try {
-      const dataUrl = await this.convertBlobToBase64(new Blob([body]));
-      address = await this.device.writeDocument(
-        deviceFileName(uid, list, index, entry.name),
-        dataUrl,
-      );
-    } catch (error) {
-      this.downloadFailed('save', error);
-      return;
-    }
     const current = this.storedMessage(uid) ?? this.notification();
     if (current) {
       const updated = withDownloaded(current, list, index, entry, address);

@@ -52,6 +52,31 @@ export class FirebaseCloudAccounts extends CloudAccounts {
     return this.session;
   }
 
+  staffOrganisation(): Promise<string | undefined> {
+    return this.run(async (_sdk, auth) => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user || user.isAnonymous) {
+        return undefined;
+      }
+      // The claim is set with the Admin SDK; a fresh token carries one set since sign-in.
+      const staff = (await user.getIdTokenResult(true)).claims['staff'];
+      return typeof staff === 'string' && staff !== '' ? staff : undefined;
+    });
+  }
+
+  catalogueEditor(): Promise<boolean> {
+    return this.run(async (_sdk, auth) => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user || user.isAnonymous) {
+        return false;
+      }
+      const { claims } = await user.getIdTokenResult();
+      return claims['catalogue'] === true && typeof claims['staff'] === 'string';
+    });
+  }
+
   sendPasswordReset(email: string): Promise<void> {
     return this.run((sdk, auth) => sdk.sendPasswordResetEmail(auth, email));
   }

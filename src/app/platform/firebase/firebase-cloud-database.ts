@@ -72,6 +72,12 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     );
   }
 
+  watchDocument(documentPath: string): Observable<DocumentSnapshot> {
+    return this.listen(documentPath, (sdk, db, next, fail) =>
+      sdk.onSnapshot(sdk.doc(db, documentPath), (snapshot) => next(toSnapshot(snapshot)), fail),
+    );
+  }
+
   get(documentPath: string, options?: ReadOptions): Promise<DocumentSnapshot> {
     return this.run(documentPath, async (sdk, db) => {
       const ref = sdk.doc(db, documentPath);
@@ -186,7 +192,26 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     path: string,
     makeQuery: (sdk: FirestoreSdk, db: Firestore) => Query,
   ): Observable<CloudDocument[]> {
-    return new Observable<CloudDocument[]>((subscriber) => {
+    return this.listen(path, (sdk, db, next, fail) =>
+      sdk.onSnapshot(
+        makeQuery(sdk, db),
+        (snapshot) => next(snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }))),
+        fail,
+      ),
+    );
+  }
+
+  /** Attaches an SDK listener once the connection is there; detaches it when the result ends. */
+  private listen<T>(
+    path: string,
+    attach: (
+      sdk: FirestoreSdk,
+      db: Firestore,
+      next: (value: T) => void,
+      fail: (error: unknown) => void,
+    ) => () => void,
+  ): Observable<T> {
+    return new Observable<T>((subscriber) => {
       let detach: (() => void) | undefined;
       let ended = false;
       this.firestore()
@@ -194,10 +219,10 @@ export class FirebaseCloudDatabase extends CloudDatabase {
           if (ended) {
             return;
           }
-          detach = sdk.onSnapshot(
-            makeQuery(sdk, db),
-            (snapshot) =>
-              subscriber.next(snapshot.docs.map((doc) => ({ id: doc.id, data: doc.data() }))),
+          detach = attach(
+            sdk,
+            db,
+            (value) => subscriber.next(value),
             (error) => subscriber.error(toCloudError(error, path)),
           );
         })

@@ -34,6 +34,7 @@ describe('FirebaseCloudFiles', () => {
   let storage: storageSdk.FirebaseStorage;
   let uploads: { path: string; data: Blob; metadata?: UploadMetadata }[];
   let failure: unknown;
+  let deletes: string[];
 
   const files = () =>
     new FirebaseCloudFiles({
@@ -48,6 +49,35 @@ describe('FirebaseCloudFiles', () => {
             if (failure) throw failure;
             uploads.push({ path: ref.fullPath, data: data as Blob, metadata });
             return { ref, metadata: storedMetadata(ref) };
+          },
+          uploadBytesResumable: (
+            ref: StorageReference,
+            data: Blob | Uint8Array | ArrayBuffer,
+            metadata?: UploadMetadata,
+          ) => {
+            uploads.push({ path: ref.fullPath, data: data as Blob, metadata });
+            const observers: ((snapshot: {
+              bytesTransferred: number;
+              totalBytes: number;
+            }) => void)[] = [];
+            const done = Promise.resolve().then(() => {
+              for (const sent of [0, 2, 4]) {
+                observers.forEach((next) => next({ bytesTransferred: sent, totalBytes: 4 }));
+              }
+              if (failure) throw failure;
+            });
+            return Object.assign(done, {
+              on: (
+                _event: string,
+                next: (snapshot: { bytesTransferred: number; totalBytes: number }) => void,
+              ) => {
+                observers.push(next);
+              },
+            }) as unknown as storageSdk.UploadTask;
+          },
+          deleteObject: async (ref: StorageReference) => {
+            if (failure) throw failure;
+            deletes.push(ref.fullPath);
           },
           getDownloadURL: async (ref: StorageReference) => {
             if (failure) throw failure;
@@ -70,6 +100,7 @@ describe('FirebaseCloudFiles', () => {
 
   beforeEach(() => {
     uploads = [];
+    deletes = [];
     failure = undefined;
   });
 
@@ -83,6 +114,23 @@ describe('FirebaseCloudFiles', () => {
     ]);
   });
 
+  it('reports the share of the bytes sent while the upload runs', async () => {
+    const heard: number[] = [];
+    await files().upload('orgs/o1/messages/m1/a.pdf', new Blob(['%PDF']), 'application/pdf', (s) =>
+      heard.push(s),
+    );
+    expect(heard).toEqual([0, 0.5, 1]);
+    expect(uploads.map((upload) => upload.metadata)).toEqual([{ contentType: 'application/pdf' }]);
+  });
+
+  it('deletes the file, and takes a file already gone as done', async () => {
+    await files().delete('orgs/o1/messages/m1/a.pdf');
+    expect(deletes).toEqual(['orgs/o1/messages/m1/a.pdf']);
+
+    failure = new StorageError(StorageErrorCode.OBJECT_NOT_FOUND, 'Object does not exist.');
+    await expect(files().delete('orgs/o1/messages/m1/a.pdf')).resolves.toBeUndefined();
+  });
+
   it('gives the download address of the stored file', async () => {
     await expect(files().downloadUrl('orgs/o1/uploads/a.jpg')).resolves.toBe(
       'https://files.example/demo-files.appspot.com/orgs%2Fo1%2Fuploads%2Fa.jpg',
@@ -92,6 +140,12 @@ describe('FirebaseCloudFiles', () => {
   it.each([
     ['upload', (f: FirebaseCloudFiles) => f.upload('orgs/o1/uploads/a.jpg', new Blob(['x']))],
     ['downloadUrl', (f: FirebaseCloudFiles) => f.downloadUrl('orgs/o1/uploads/a.jpg')],
+    ['delete', (f: FirebaseCloudFiles) => f.delete('orgs/o1/uploads/a.jpg')],
+    [
+      'upload with progress',
+      (f: FirebaseCloudFiles) =>
+        f.upload('orgs/o1/uploads/a.jpg', new Blob(['x']), '', () => undefined),
+    ],
   ])('%s fails with the SDK error as a CloudError', async (_name, call) => {
     failure = new StorageError(StorageErrorCode.UNAUTHORIZED, 'User does not have permission.');
     const error = await call(files()).catch((e: unknown) => e);

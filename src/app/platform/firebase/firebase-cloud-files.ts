@@ -1,5 +1,5 @@
 import type { FirebaseStorage } from 'firebase/storage';
-import { CloudFiles } from '../cloud.port';
+import { CloudError, CloudFiles } from '../cloud.port';
 import type { FirebaseConnection, StorageSdk } from './firebase-connection';
 import { toCloudError } from './firebase-errors';
 
@@ -15,14 +15,38 @@ export class FirebaseCloudFiles extends CloudFiles {
     super();
   }
 
-  async upload(path: string, data: Blob, contentType?: string): Promise<void> {
-    await this.run((sdk, storage) =>
-      sdk.uploadBytes(sdk.ref(storage, path), data, contentType ? { contentType } : undefined),
-    );
+  async upload(
+    path: string,
+    data: Blob,
+    contentType?: string,
+    onProgress?: (sent: number) => void,
+  ): Promise<void> {
+    await this.run(async (sdk, storage) => {
+      const ref = sdk.ref(storage, path);
+      const metadata = contentType ? { contentType } : undefined;
+      if (!onProgress) {
+        return sdk.uploadBytes(ref, data, metadata);
+      }
+      const task = sdk.uploadBytesResumable(ref, data, metadata);
+      task.on('state_changed', ({ bytesTransferred, totalBytes }) =>
+        onProgress(totalBytes > 0 ? bytesTransferred / totalBytes : 0),
+      );
+      return task;
+    });
   }
 
   downloadUrl(path: string): Promise<string> {
     return this.run((sdk, storage) => sdk.getDownloadURL(sdk.ref(storage, path)));
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      await this.run((sdk, storage) => sdk.deleteObject(sdk.ref(storage, path)));
+    } catch (error) {
+      if (!(error instanceof CloudError && error.code === 'object-not-found')) {
+        throw error;
+      }
+    }
   }
 
   private async run<T>(request: (sdk: StorageSdk, storage: FirebaseStorage) => Promise<T>) {

@@ -1,0 +1,18 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The demo school's staff account on the embedded back end. */
+export const STAFF = { email: 'office@quorbel-demo.school', password: 'demo-office-2024' };
+
+/**
+ * Signs in to the school's console through its sign-in screen with the demo staff account, and
+ * waits for the messages screen. The session lasts while the page does: move on by the
+ * console's own links, since loading an address anew signs out.
+ */
+export async function signInToConsole(page: Page): Promise<void> {
+  await page.goto('/console/sign-in');
+  await page.getByLabel('E-mail address').fill(STAFF.email);
+  await page.getByLabel('Password').fill(STAFF.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'Messages' })).toBeVisible();
+}

@@ -1,0 +1,100 @@
+// The push on publish on the Functions emulator: a new message document runs the function, which
+// writes the messages it would send to the capture collection (there is no messaging emulator).
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { Firestore, getFirestore } from 'firebase-admin/firestore';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+const projectId = 'demo-quorbel';
+const captured = process.env['QUORBEL_CAPTURE_PUSHES_TO'] ?? 'capturedPushes';
+const app = initializeApp({ projectId }, 'functions-tests');
+let db: Firestore;
+
+interface Capture {
+  source: string;
+  message: unknown;
+}
+
+/** What the function captured, once a message of `source` is among it; oldest first. */
+async function capturedUntil(source: string): Promise<Capture[]> {
+  for (let turn = 0; turn < 100; turn++) {
+    const found = (await db.collection(captured).get()).docs.map((doc) => doc.data() as Capture);
+    if (found.some((capture) => capture.source === source)) {
+      // The function writes its pushes at once: let the last of them land.
+      await new Promise((done) => setTimeout(done, 500));
+      return (await db.collection(captured).get()).docs.map((doc) => doc.data() as Capture);
+    }
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`no push captured for ${source}`);
+}
+
+function sorted(captures: Capture[]): Capture[] {
+  return [...captures].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+}
+
+beforeAll(() => {
+  db = getFirestore(app);
+});
+
+afterAll(async () => {
+  await deleteApp(app);
+});
+
+beforeEach(async () => {
+  const host = process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080';
+  await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+    method: 'DELETE',
+  });
+});
+
+describe('the push on publish', () => {
+  it('sends one push per addressed topic, as plain text, with what the app needs', async () => {
+    await db.doc('orgs/school/notifications/n1').set({
+      type: 'feed',
+      title: 'Sports <b>day</b>',
+      body: '<p>What a day!</p><p><strong>Grade&nbsp;8A</strong> won.</p>',
+      topic: ['school-grade-8a', 'school-grade-11', 'school-grade-8a'],
+      created: Date.now(),
+    });
+
+    const captures = await capturedUntil('orgs/school/notifications/n1');
+
+    const message = (topic: string) => ({
+      source: 'orgs/school/notifications/n1',
+      message: {
+        topic,
+        notification: { title: 'Sports day', body: 'What a day! Grade 8A won.' },
+        data: { org: 'school', notification: 'n1', type: 'feed' },
+      },
+    });
+    expect(sorted(captures)).toEqual(
+      sorted([message('school-grade-8a'), message('school-grade-11')]),
+    );
+  });
+
+  it('sends nothing for a change, a message to nobody, or another document', async () => {
+    await db
+      .doc('orgs/school/notifications/first')
+      .set({ type: 'inbox', title: 'First', topic: ['t1'] });
+    await capturedUntil('orgs/school/notifications/first');
+
+    await db.doc('orgs/school/notifications/first').update({ title: 'Changed' });
+    await db
+      .doc('orgs/school/notifications/nobody')
+      .set({ type: 'inbox', title: 'To nobody', topic: [] });
+    await db
+      .doc('orgs/school/notifications/poll')
+      .set({ type: 'poll', title: 'Poll', topic: ['t1'] });
+    await db.doc('orgs/school/channels/c1').set({ type: 'inbox', title: 'Channel', topic: ['t1'] });
+    await db
+      .doc('orgs/school/notifications/last')
+      .set({ type: 'event', title: 'Last', topic: ['t1'] });
+
+    const captures = await capturedUntil('orgs/school/notifications/last');
+
+    expect(captures.map((capture) => capture.source).sort()).toEqual([
+      'orgs/school/notifications/first',
+      'orgs/school/notifications/last',
+    ]);
+  });
+});

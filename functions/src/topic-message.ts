@@ -1,0 +1,11 @@
+import type { TopicMessage } from 'firebase-admin/messaging';
+import type { TopicPush } from '../../src/app/models/notification-push';
+
+/** The push service's message for one topic: the notification the phone shows and its data. */
+export function topicMessage({ topic, title, body, data }: TopicPush): TopicMessage {
+  return {
+    topic,
+    notification: { title, ...(body === '' ? {} : { body }) },
+    data: { ...data },
+  };
+}

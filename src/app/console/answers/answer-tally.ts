@@ -1,0 +1,121 @@
+import { isRecord, recordsIn, textOf } from '../../models/guards';
+import { studentNumberOf } from '../../models/member-records';
+import { ANSWER_LISTS, AnswerList } from '../../models/shared-answers';
+import { shownName } from '../../models/shown-names';
+
+/** One answer a member can give, as the member app shows it. */
+export interface AnswerChoice {
+  value: string;
+  label: string;
+  /** The picture of a reaction button; events answer in words only. */
+  picture?: string;
+}
+
+/** The feed's reactions, in the order and with the pictures of the member's buttons. */
+export const REACTION_CHOICES: readonly AnswerChoice[] = [
+  { value: 'ok', label: 'OK', picture: 'assets/images/reactions/ok.svg' },
+  { value: 'heart', label: 'Heart', picture: 'assets/images/reactions/heart.svg' },
+  { value: 'smile', label: 'Smile', picture: 'assets/images/reactions/smile.svg' },
+  { value: 'laugh', label: 'Laugh', picture: 'assets/images/reactions/laugh.svg' },
+];
+
+/** An event's answers, with the wording of the member's buttons. */
+export const EVENT_CHOICES: readonly AnswerChoice[] = [
+  { value: 'yes', label: "I'll Be There" },
+  { value: 'maybe', label: 'Maybe' },
+  { value: 'no', label: "Can't" },
+];
+
+/** The shared list in which members answer a message of this type; none for an inbox message. */
+export function answerListOf(type: unknown): AnswerList | undefined {
+  return type === 'feed' ? 'reactions' : type === 'event' ? 'attendees' : undefined;
+}
+
+export function choicesOf(list: AnswerList): readonly AnswerChoice[] {
+  return list === 'reactions' ? REACTION_CHOICES : EVENT_CHOICES;
+}
+
+/** One member's entry as the console lists it; "" where the entry lacks the field. */
+export interface AnswerRow {
+  name: string;
+  surname: string;
+  number: string;
+  /** The answer as stored: one of the choices' values, or whatever an older build wrote. */
+  answer: string;
+  /** The answer as the member app words it; an unknown answer as stored, none as "No answer". */
+  label: string;
+}
+
+export interface AnswerCount {
+  choice: AnswerChoice;
+  count: number;
+}
+
+export interface AnswerTally {
+  list: AnswerList;
+  counts: AnswerCount[];
+  /** Entries whose answer is none of the choices (empty, or from another build). */
+  other: number;
+  /** Every entry, sorted by surname, then name, then student number; missing ones last. */
+  rows: AnswerRow[];
+}
+
+const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
+
+/** Texts in the order of names; an empty text after every other. */
+function compareText(a: string, b: string): number {
+  return Number(a === '') - Number(b === '') || collator.compare(a, b);
+}
+
+function byName(a: AnswerRow, b: AnswerRow): number {
+  return (
+    compareText(a.surname, b.surname) ||
+    compareText(a.name, b.name) ||
+    compareText(a.number, b.number)
+  );
+}
+
+/** A name as shown: without reordering controls and surrounding blanks. */
+function nameIn(entry: Record<string, unknown>, field: string): string {
+  return shownName(entry[field]).trim();
+}
+
+/**
+ * The answers in a message's shared list, read entry by entry as members' phones wrote them:
+ * an entry that is no record is passed over, a field that is missing or of another type reads
+ * as "". Undefined for a message that takes no answers.
+ */
+export function tallyAnswers(type: unknown, data: unknown): AnswerTally | undefined {
+  const list = answerListOf(type);
+  if (!list) {
+    return undefined;
+  }
+  const field = ANSWER_LISTS[list].field;
+  const choices = choicesOf(list);
+  const entries = recordsIn(isRecord(data) ? data[list] : undefined);
+  const rows = entries
+    .map((entry): AnswerRow => {
+      const answer = textOf(entry[field]);
+      const choice = choices.find((known) => known.value === answer);
+      return {
+        name: nameIn(entry, 'name'),
+        surname: nameIn(entry, 'surname'),
+        number: studentNumberOf(entry) ?? '',
+        answer,
+        label: choice?.label ?? (answer.trim() === '' ? 'No answer' : shownName(answer)),
+      };
+    })
+    .sort(byName);
+  const counts = choices.map((choice) => ({
+    choice,
+    count: rows.filter((row) => row.answer === choice.value).length,
+  }));
+  const known = counts.reduce((sum, { count }) => sum + count, 0);
+  return { list, counts, other: rows.length - known, rows };
+}
+
+/** How many members answered a message: the records in its shared list; 0 for none. */
+export function answerCountOf(type: unknown, data: unknown): number {
+  const list = answerListOf(type);
+  return list && isRecord(data) ? recordsIn(data[list]).length : 0;
+}

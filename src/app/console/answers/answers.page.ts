@@ -1,0 +1,160 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, Router } from '@angular/router';
+import { IonButton, IonSpinner } from '@ionic/angular';
+import { map, switchMap } from 'rxjs';
+import { failureKind } from '../../models/failure-kind';
+import { shownName } from '../../models/shown-names';
+import { AlertsService } from '../../services/alerts.service';
+import { DataService, WatchedNotification } from '../../services/data.service';
+import { followInApp } from '../console-link';
+import { addressedGroups, consoleDate, kindLabel } from '../messages/message-rows';
+import { saveTextFile } from '../save-text-file';
+import { StaffSessionService } from '../staff-session.service';
+import { AnswerSort, SortColumn, nextSort, sortedRows } from './answer-sort';
+import { tallyAnswers } from './answer-tally';
+import { answersCsv, answersFileName } from './answers-csv';
+
+const COLUMNS: readonly { column: SortColumn; label: string }[] = [
+  { column: 'name', label: 'Name' },
+  { column: 'surname', label: 'Surname' },
+  { column: 'number', label: 'Student number' },
+  { column: 'answer', label: 'Answer' },
+];
+
+/** Undefined while loading; "missing" for a message that does not exist (any more). */
+type Shown = WatchedNotification | 'missing' | undefined;
+
+/**
+ * One message's answers, live as members give them: the count per reaction or answer, who
+ * answered what, a spreadsheet download, and for an event its cancellation.
+ */
+@Component({
+  selector: 'app-console-answers',
+  templateUrl: './answers.page.html',
+  styleUrls: ['../console-tables.scss', './answers.page.scss'],
+  imports: [IonButton, IonSpinner],
+})
+export class AnswersPage {
+  private readonly data = inject(DataService);
+  private readonly session = inject(StaffSessionService);
+  private readonly alerts = inject(AlertsService);
+  private readonly router = inject(Router);
+  private readonly orgId = this.session.orgId();
+
+  protected readonly columns = COLUMNS;
+  protected readonly consoleDate = consoleDate;
+  protected readonly shown = signal<Shown>(undefined);
+  protected readonly failure = signal<string | undefined>(undefined);
+  protected readonly sort = signal<AnswerSort>({ column: 'surname', ascending: true });
+  protected readonly cancelling = signal(false);
+  protected readonly notice = signal('');
+
+  private readonly id = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id') ?? '')),
+    { initialValue: '' },
+  );
+
+  protected readonly message = computed(() => {
+    const shown = this.shown();
+    return shown === undefined || shown === 'missing' ? undefined : shown.notification;
+  });
+  protected readonly title = computed(() => shownName(this.message()?.title).trim());
+  protected readonly kind = computed(() => kindLabel(this.message()?.type));
+  protected readonly groups = computed(() => {
+    const message = this.message();
+    return message ? addressedGroups(message) : '';
+  });
+  protected readonly isEvent = computed(() => this.message()?.type === 'event');
+  protected readonly cancelled = computed(() => this.isEvent() && this.message()?.active !== true);
+  protected readonly tally = computed(() => {
+    const shown = this.shown();
+    return shown === undefined || shown === 'missing'
+      ? undefined
+      : tallyAnswers(shown.notification.type, shown.data);
+  });
+  protected readonly rows = computed(() => sortedRows(this.tally()?.rows ?? [], this.sort()));
+  protected readonly totalText = computed(() => {
+    const tally = this.tally();
+    if (!tally) {
+      return '';
+    }
+    const count = tally.rows.length;
+    const noun = tally.list === 'reactions' ? 'reaction' : 'answer';
+    return `${count} ${noun}${count === 1 ? '' : 's'}`;
+  });
+
+  constructor() {
+    inject(ActivatedRoute)
+      .paramMap.pipe(
+        map((params) => params.get('id') ?? ''),
+        switchMap((id) => this.data.watchNotification(this.orgId, id)),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        next: (watched) => {
+          this.shown.set(watched ?? 'missing');
+          this.failure.set(undefined);
+        },
+        error: (error: unknown) => {
+          console.warn('Message not loaded:', failureKind(error));
+          this.failure.set(
+            'The message could not be loaded. Check the connection, then open it again.',
+          );
+        },
+      });
+  }
+
+  protected follow(event: MouseEvent, path: string): void {
+    followInApp(this.router, event, path);
+  }
+
+  protected sortBy(column: SortColumn): void {
+    this.sort.update((current) => nextSort(current, column));
+  }
+
+  protected ariaSort(column: SortColumn): 'ascending' | 'descending' | 'none' {
+    const sort = this.sort();
+    return sort.column !== column ? 'none' : sort.ascending ? 'ascending' : 'descending';
+  }
+
+  protected sortIcon(column: SortColumn): string {
+    const sort = this.sort();
+    return sort.column !== column ? '↕' : sort.ascending ? '↑' : '↓';
+  }
+
+  protected download(): void {
+    const tally = this.tally();
+    if (!tally) {
+      return;
+    }
+    const name = answersFileName(this.title());
+    saveTextFile(name, answersCsv(this.rows()), 'text/csv;charset=utf-8');
+    this.notice.set(`Downloaded ${name}.`);
+  }
+
+  protected confirmCancel(): void {
+    const title = this.title() || 'this event';
+    void this.alerts.showConfirmAction(
+      'Cancel event',
+      `Members will see “${title}” as cancelled. They can still give their answer.`,
+      () => void this.cancel(),
+    );
+  }
+
+  private async cancel(): Promise<void> {
+    this.cancelling.set(true);
+    try {
+      await this.data.editNotification(this.orgId, this.id(), { active: false });
+      this.notice.set('The event is cancelled.');
+    } catch (error) {
+      console.warn('Event not cancelled:', failureKind(error));
+      this.alerts.tell(
+        'Something went wrong',
+        'The event could not be cancelled. Check the connection and try again.',
+      );
+    } finally {
+      this.cancelling.set(false);
+    }
+  }
+}

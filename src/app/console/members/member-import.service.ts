@@ -1,0 +1,95 @@
+import { Injectable, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { Channel } from '../../models';
+import { BatchCommitError, DataService } from '../../services/data.service';
+import type { ImportWrites, StoredForImport } from './member-import';
+
+/** The parts of an import, committed in this order, each in its own batches. */
+export const IMPORT_PARTS = [
+  { key: 'groups', label: 'groups' },
+  { key: 'channelUsers', label: 'channel members' },
+  { key: 'directory', label: 'directory entries' },
+] as const;
+
+export type ImportPart = (typeof IMPORT_PARTS)[number]['label'];
+
+/** One committed batch of an import. */
+export interface CommittedBatch {
+  part: ImportPart;
+  writes: number;
+}
+
+/** An import stopped by a failed batch: what was written before it, and nothing after it. */
+export class ImportStopped extends Error {
+  constructor(
+    readonly committed: readonly CommittedBatch[],
+    readonly failure: unknown,
+  ) {
+    super(failure instanceof Error ? failure.message : String(failure));
+  }
+}
+
+/**
+ * Reads what an import of a members file is compared with, and commits its writes batch by
+ * batch, through `DataService`.
+ */
+@Injectable({ providedIn: 'root' })
+export class MemberImportService {
+  private readonly data = inject(DataService);
+
+  /** The organisation's groups (of every channel), the channel's members and the directory. */
+  async storedFor(orgId: string, channel: Pick<Channel, 'uid'>): Promise<StoredForImport> {
+    const channels = await firstValueFrom(this.data.getChannels(orgId));
+    const [groupLists, channelUsers, directory] = await Promise.all([
+      Promise.all(
+        channels.map(async (each) =>
+          (await firstValueFrom(this.data.getGroups(orgId, each))).map((group) => ({
+            ...group,
+            channel: each.uid,
+            id: group.uid,
+            name: (group.name ?? '').trim(),
+          })),
+        ),
+      ),
+      firstValueFrom(this.data.getUsers(orgId, channel)),
+      firstValueFrom(this.data.getOrgUsers(orgId)),
+    ]);
+    const documents = (records: readonly { uid: string }[]) =>
+      records.map(({ uid, ...data }) => ({ id: uid, data }));
+    return {
+      groups: groupLists.flat(),
+      channelUsers: documents(channelUsers),
+      directory: documents(directory),
+    };
+  }
+
+  /**
+   * Commits the groups, then the channel's members, then the directory entries, each part in
+   * batches of at most 499 writes, one batch after another. `onBatch` hears each committed
+   * batch. A failed batch stops the import with `ImportStopped`, which names what was written.
+   */
+  async run(
+    orgId: string,
+    writes: ImportWrites,
+    onBatch: (batch: CommittedBatch) => void,
+  ): Promise<CommittedBatch[]> {
+    const committed: CommittedBatch[] = [];
+    for (const { key, label } of IMPORT_PARTS) {
+      let before = 0;
+      try {
+        await this.data.commitBatchesInOrder(orgId, writes[key], (done) => {
+          const batch = { part: label, writes: done - before };
+          before = done;
+          committed.push(batch);
+          onBatch(batch);
+        });
+      } catch (error) {
+        throw new ImportStopped(
+          committed,
+          error instanceof BatchCommitError ? error.failure : error,
+        );
+      }
+    }
+    return committed;
+  }
+}

@@ -1,0 +1,273 @@
+import { isPictureAddress } from '../../models/addresses';
+import type { Attachment, Group, Org } from '../../models';
+import { readNotification } from '../../models/readers';
+import { sameValue } from '../../models/same-value';
+import type { DocumentData } from '../../platform/cloud.port';
+import { markupToHtml } from './message-markup';
+
+export type DraftKind = 'feed' | 'inbox' | 'event';
+export const DRAFT_KINDS: readonly DraftKind[] = ['feed', 'inbox', 'event'];
+
+/** What the form knows of a chosen file before it is uploaded. */
+export interface FileFacts {
+  name: string;
+  type: string;
+  size: number;
+}
+
+/** A message as staff write it, before anything is uploaded. */
+export interface MessageDraft {
+  kind: DraftKind;
+  title: string;
+  /** The body in the form's markup (see `markupToHtml`). */
+  body: string;
+  /** The groups it is addressed to, as their channel holds them. */
+  groups: readonly Group[];
+  /** Feed posts and events. */
+  picture?: FileFacts;
+  /** Inbox messages. */
+  attachments: readonly FileFacts[];
+  /** Events: the values of the date ("2026-05-14") and time ("09:30") inputs, local time. */
+  startDate: string;
+  startTime: string;
+  endDate: string;
+  endTime: string;
+}
+
+export type DraftField = 'groups' | 'title' | 'body' | 'picture' | 'attachments' | 'start' | 'end';
+
+export interface DraftProblem {
+  field: DraftField;
+  message: string;
+}
+
+export const TITLE_MAX = 150;
+export const BODY_MAX: Readonly<Record<DraftKind, number>> = {
+  feed: 2000,
+  inbox: 10000,
+  event: 4000,
+};
+export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
+export const ATTACHMENT_MAX_BYTES = 50 * 1024 * 1024;
+export const ATTACHMENTS_MAX = 10;
+/** A phone takes an event only until 36 hours after it started. */
+export const EVENT_PAST_LIMIT_MS = 129_600_000;
+
+const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
+
+/** A PDF, a picture or a video. */
+export function isAttachmentType(type: string): boolean {
+  return type === 'application/pdf' || PICTURE_TYPES.has(type) || type.startsWith('video/');
+}
+
+function megabytes(bytes: number): string {
+  return `${Math.round(bytes / (1024 * 1024))} MB`;
+}
+
+/** The local time of a date and a time input; undefined unless both hold a real moment. */
+export function localTime(date: string, time: string): number | undefined {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  const clock = /^(\d{2}):(\d{2})$/.exec(time);
+  if (!day || !clock) {
+    return undefined;
+  }
+  const [year, month, dayOfMonth, hours, minutes] = [...day.slice(1), ...clock.slice(1)].map(
+    Number,
+  );
+  const moment = new Date(year, month - 1, dayOfMonth, hours, minutes);
+  const real =
+    moment.getFullYear() === year &&
+    moment.getMonth() === month - 1 &&
+    moment.getDate() === dayOfMonth &&
+    moment.getHours() === hours &&
+    moment.getMinutes() === minutes;
+  return real ? moment.getTime() : undefined;
+}
+
+function fileProblem(field: DraftField, file: FileFacts, max: number): string | undefined {
+  if (file.size === 0) {
+    return `“${file.name}” is empty.`;
+  }
+  if (file.size > max) {
+    return `“${file.name}” is larger than ${megabytes(max)}.`;
+  }
+  if (field === 'picture' ? !PICTURE_TYPES.has(file.type) : !isAttachmentType(file.type)) {
+    return field === 'picture'
+      ? `“${file.name}” is not a PNG, JPEG, GIF or WebP picture.`
+      : `“${file.name}” is not a PDF, a picture or a video.`;
+  }
+  return undefined;
+}
+
+/** Everything that keeps the draft from being published, in the order of the form. */
+export function draftProblems(draft: MessageDraft, now: number): DraftProblem[] {
+  const problems: DraftProblem[] = [];
+  const add = (field: DraftField, message: string) => problems.push({ field, message });
+
+  if (draft.groups.length === 0) {
+    add('groups', 'Choose at least one group to send it to.');
+  } else if (draft.groups.some((group) => group.topic.trim() === '')) {
+    add('groups', 'A chosen group has no push topic, so no phone would receive the message.');
+  }
+  const title = draft.title.trim();
+  if (title === '') {
+    add('title', 'Please give it a title.');
+  } else if (title.length > TITLE_MAX) {
+    add('title', `The title is longer than ${TITLE_MAX} characters.`);
+  }
+  const body = draft.body.trim();
+  if (body === '' && draft.kind !== 'feed') {
+    add(
+      'body',
+      draft.kind === 'event' ? 'Please describe the event.' : 'Please write the message.',
+    );
+  } else if (body.length > BODY_MAX[draft.kind]) {
+    add('body', `The text is longer than ${BODY_MAX[draft.kind]} characters.`);
+  } else {
+    const made = markupToHtml(body);
+    if (made.problem !== undefined) {
+      add('body', made.problem);
+    }
+  }
+  if (draft.picture && draft.kind !== 'inbox') {
+    const problem = fileProblem('picture', draft.picture, PICTURE_MAX_BYTES);
+    if (problem) add('picture', problem);
+  }
+  if (draft.kind === 'inbox') {
+    if (draft.attachments.length > ATTACHMENTS_MAX) {
+      add('attachments', `A message carries at most ${ATTACHMENTS_MAX} attachments.`);
+    }
+    const names = new Set<string>();
+    for (const file of draft.attachments) {
+      const problem = fileProblem('attachments', file, ATTACHMENT_MAX_BYTES);
+      if (problem) add('attachments', problem);
+      if (names.has(file.name)) add('attachments', `Two attachments are called “${file.name}”.`);
+      names.add(file.name);
+    }
+  }
+  if (draft.kind === 'event') {
+    const start = localTime(draft.startDate, draft.startTime);
+    const end = localTime(draft.endDate, draft.endTime);
+    if (start === undefined) {
+      add('start', 'Please give the date and time the event starts.');
+    } else if (start < now - EVENT_PAST_LIMIT_MS) {
+      add('start', 'The event started more than 36 hours ago: phones no longer take it.');
+    }
+    if (end === undefined) {
+      add('end', 'Please give the date and time the event ends.');
+    } else if (start !== undefined && end < start) {
+      add('end', 'The event cannot end before it starts.');
+    }
+  }
+  return problems;
+}
+
+/** What publishing adds to a draft: the sender, the moment, and the addresses of its files. */
+export interface Sending {
+  org: Org;
+  created: number;
+  imageURL?: string;
+  attachments?: readonly Attachment[];
+}
+
+/**
+ * The message document of a draft that has no problems, with the fields the member screens
+ * read, each at its neutral value where a member's answers go.
+ */
+export function buildNotification(draft: MessageDraft, sending: Sending): DocumentData {
+  const common: DocumentData = {
+    type: draft.kind,
+    created: sending.created,
+    title: draft.title.trim(),
+    body: markupToHtml(draft.body.trim()).html ?? '',
+    org: { ...sending.org },
+    topic: draft.groups.map((group) => group.topic),
+    groups: draft.groups.map(({ uid, name, topic }) => ({ uid, name, topic })),
+  };
+  switch (draft.kind) {
+    case 'feed':
+      return {
+        ...common,
+        imageURL: sending.imageURL ?? '',
+        reactions: [],
+        reaction: '',
+        reacted: false,
+      };
+    case 'inbox':
+      return {
+        ...common,
+        attachments: (sending.attachments ?? []).map(({ name, url }) => ({ name, url })),
+        read: false,
+      };
+    case 'event':
+      return {
+        ...common,
+        imageURL: sending.imageURL ?? '',
+        startDate: localTime(draft.startDate, draft.startTime),
+        endDate: localTime(draft.endDate, draft.endTime),
+        active: true,
+        responded: false,
+        attending: '',
+        attendees: [],
+      };
+  }
+}
+
+const LOST_FIELD: Readonly<Record<string, string>> = {
+  imageURL: 'The picture’s address is not one that phones may show (it must be https).',
+  attachments: 'An attachment’s address is not one that phones may download from.',
+  org: 'The school’s record is incomplete.',
+};
+
+/**
+ * Why the document would not reach the member screens as written, or undefined when it would:
+ * it is read back as a phone reads it, and every field must come through unchanged.
+ */
+export function readBackProblem(document: DocumentData): string | undefined {
+  const read: DocumentData = readNotification({ id: 'draft', data: document });
+  for (const [field, value] of Object.entries(document)) {
+    if (!sameValue(read[field], value)) {
+      return LOST_FIELD[field] ?? `The field “${field}” would not reach the phones as written.`;
+    }
+  }
+  const topics = document['topic'];
+  if (
+    !Array.isArray(topics) ||
+    topics.length === 0 ||
+    !topics.every((t) => typeof t === 'string')
+  ) {
+    return 'The message is addressed to no push topic.';
+  }
+  return undefined;
+}
+
+/**
+ * A picture's address as the phones may show it. The embedded back end serves files from the
+ * app's own site, over plain http while developing: such an address is kept as a path on the
+ * app's site, which the phone resolves against its own.
+ */
+export function phonePictureAddress(address: string, appBase: string): string {
+  if (isPictureAddress(address)) {
+    return address;
+  }
+  let base: URL;
+  let url: URL;
+  try {
+    base = new URL(appBase);
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  return url.origin === base.origin && url.href.startsWith(base.href)
+    ? url.href.slice(base.href.length)
+    : address;
+}
+
+/** A file name that is one safe segment of a storage path. */
+export function storedFileName(index: number, name: string): string {
+  const safe = name
+    .replace(/[^A-Za-z0-9._-]+/g, '-')
+    .replace(/^[.-]+/, '')
+    .slice(0, 100);
+  return `${index + 1}-${safe || 'file'}`;
+}

@@ -1,0 +1,64 @@
+import { outsideLinkAddress } from '../../models/addresses';
+
+/** What the markup of a message body became: the HTML the phones draw, or why it cannot be. */
+export type MarkupResult =
+  { html: string; problem?: undefined } | { html?: undefined; problem: string };
+
+const LINK = /\[([^\]\n]+)\]\(([^)\s]+)\)/g;
+
+function escaped(text: string): string {
+  return text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;');
+}
+
+/** **bold** and *italic*, on text that is already escaped. */
+function inline(text: string): string {
+  return text
+    .replace(/\*\*(?=\S)(.+?)\*\*/g, '<strong>$1</strong>')
+    .replace(/\*(?=\S)([^*]+?)\*/g, '<em>$1</em>');
+}
+
+/** One paragraph: its links, then the emphasis, a single line break kept as one. */
+function paragraph(text: string): MarkupResult {
+  let html = '';
+  let at = 0;
+  for (const match of text.matchAll(LINK)) {
+    const [whole, label, address] = match;
+    const href = outsideLinkAddress(address);
+    if (href === undefined) {
+      return {
+        problem: `The link “${label}” does not go to a web page (https://…), an e-mail address (mailto:…) or a phone number (tel:…).`,
+      };
+    }
+    html += inline(escaped(text.slice(at, match.index)));
+    html += `<a href="${escaped(href)}">${inline(escaped(label))}</a>`;
+    at = match.index + whole.length;
+  }
+  html += inline(escaped(text.slice(at)));
+  return { html: html.replace(/\n/g, '<br>') };
+}
+
+/**
+ * A message body typed with a small markup, as the HTML the member's phone keeps: **bold**,
+ * *italic*, [text](address) links, a line break as typed, an empty line between paragraphs.
+ * Anything else, markup pasted in included, is text: it is escaped, never passed on.
+ */
+export function markupToHtml(markup: string): MarkupResult {
+  const paragraphs = markup
+    .replace(/\r\n?/g, '\n')
+    .split(/\n[ \t]*\n/)
+    .map((part) => part.replace(/^\n+|\n+$/g, ''))
+    .filter((part) => part.trim() !== '');
+  let html = '';
+  for (const part of paragraphs) {
+    const made = paragraph(part);
+    if (made.problem !== undefined) {
+      return made;
+    }
+    html += `<p>${made.html}</p>`;
+  }
+  return { html };
+}

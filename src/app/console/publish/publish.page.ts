@@ -1,0 +1,324 @@
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, linkOutline } from 'ionicons/icons';
+import { DOCUMENT } from '@angular/common';
+import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ActivatedRoute, RouterLink } from '@angular/router';
+import {
+  IonButton,
+  IonCheckbox,
+  IonIcon,
+  IonInput,
+  IonProgressBar,
+  IonSpinner,
+  IonTextarea,
+} from '@ionic/angular';
+import { catchError, map, of, startWith } from 'rxjs';
+import type { Notification } from '../../models';
+import { DataService } from '../../services/data.service';
+import { StaffSessionService } from '../staff-session.service';
+import {
+  BODY_MAX,
+  DRAFT_KINDS,
+  DraftField,
+  DraftKind,
+  MessageDraft,
+  TITLE_MAX,
+  buildNotification,
+  draftProblems,
+} from './message-draft';
+import { MessagePublisherService, PublishFailure, UploadKey } from './message-publisher.service';
+import { AddressableGroup, organisationGroups } from './organisation-groups';
+import { EventCardPreviewComponent } from './preview/event-card-preview.component';
+import { FeedCardPreviewComponent } from './preview/feed-card-preview.component';
+import { InboxItemPreviewComponent } from './preview/inbox-item-preview.component';
+import { InboxMessagePreviewComponent } from './preview/inbox-message-preview.component';
+
+const HEADINGS: Readonly<Record<DraftKind, string>> = {
+  feed: 'New feed post',
+  inbox: 'New inbox message',
+  event: 'New event',
+};
+
+/** A chosen file and, for a picture, the address the preview shows it from. */
+interface Chosen {
+  file: File;
+  preview?: string;
+}
+
+function inputText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function percent(sent: number | undefined): number {
+  return Math.round((sent ?? 0) * 100);
+}
+
+/** Staff write a feed post, an inbox message or an event, see it as a phone will, and publish it. */
+@Component({
+  selector: 'app-console-publish',
+  templateUrl: './publish.page.html',
+  styleUrl: './publish.page.scss',
+  imports: [
+    RouterLink,
+    IonButton,
+    IonCheckbox,
+    IonIcon,
+    IonInput,
+    IonProgressBar,
+    IonSpinner,
+    IonTextarea,
+    FeedCardPreviewComponent,
+    EventCardPreviewComponent,
+    InboxItemPreviewComponent,
+    InboxMessagePreviewComponent,
+  ],
+})
+export class PublishPage {
+  private readonly session = inject(StaffSessionService);
+  private readonly data = inject(DataService);
+  private readonly publisher = inject(MessagePublisherService);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly titleMax = TITLE_MAX;
+  protected readonly bodyMax = BODY_MAX;
+  protected readonly kinds = DRAFT_KINDS;
+  protected readonly headings = HEADINGS;
+  protected readonly percent = percent;
+
+  protected readonly kindParam = toSignal(
+    inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('kind') ?? '')),
+    { initialValue: '' },
+  );
+  /** The kind of message, or undefined for an address that names none. */
+  readonly kind = computed(() => DRAFT_KINDS.find((kind) => kind === this.kindParam()));
+
+  readonly groups = toSignal(
+    organisationGroups(this.data, this.session.orgId()).pipe(
+      map((groups) => ({ groups, failed: false })),
+      catchError(() => of({ groups: [] as AddressableGroup[], failed: true })),
+      startWith(undefined),
+    ),
+  );
+  readonly picked = signal<ReadonlySet<string>>(new Set());
+  readonly title = signal('');
+  readonly body = signal('');
+  readonly picture = signal<Chosen | undefined>(undefined);
+  readonly attachments = signal<readonly Chosen[]>([]);
+  readonly startDate = signal('');
+  readonly startTime = signal('');
+  readonly endDate = signal('');
+  readonly endTime = signal('');
+
+  /** Whether staff have tried to publish this draft: only then are its problems shown. */
+  readonly tried = signal(false);
+  readonly busy = signal(false);
+  readonly progress = signal<ReadonlyMap<UploadKey, number>>(new Map());
+  readonly failure = signal<string | undefined>(undefined);
+  readonly published = signal<{ id: string; title: string } | undefined>(undefined);
+
+  private readonly bodyInput = viewChild<IonTextarea>('bodyInput');
+
+  readonly draft = computed<MessageDraft>(() => {
+    const picked = this.picked();
+    return {
+      kind: this.kind() ?? 'feed',
+      title: this.title(),
+      body: this.body(),
+      groups: (this.groups()?.groups ?? []).filter((group) => picked.has(group.key)),
+      picture: this.facts(this.picture()),
+      attachments: this.attachments().map((chosen) => this.facts(chosen)!),
+      startDate: this.startDate(),
+      startTime: this.startTime(),
+      endDate: this.endDate(),
+      endTime: this.endTime(),
+    };
+  });
+
+  readonly problems = computed(() => draftProblems(this.draft(), Date.now()));
+
+  /** The message as the phones will draw it, the chosen files shown from this computer. */
+  readonly preview = computed<Notification>(() => {
+    const draft = this.draft();
+    return {
+      uid: 'preview',
+      ...buildNotification(draft, {
+        org: this.session.organisation() ?? { uid: '' },
+        created: Date.now(),
+        imageURL: this.picture()?.preview ?? '',
+        attachments: this.attachments().map((chosen) => ({ name: chosen.file.name, url: '' })),
+      }),
+    };
+  });
+
+  constructor() {
+    addIcons({ checkmarkCircle, linkOutline });
+    inject(DestroyRef).onDestroy(() => this.forgetPicture());
+  }
+
+  problemsOf(field: DraftField): string[] {
+    return this.tried()
+      ? this.problems()
+          .filter((problem) => problem.field === field)
+          .map((problem) => problem.message)
+      : [];
+  }
+
+  isPicked(group: AddressableGroup): boolean {
+    return this.picked().has(group.key);
+  }
+
+  onPick(group: AddressableGroup, checked: boolean): void {
+    const next = new Set(this.picked());
+    if (checked) {
+      next.add(group.key);
+    } else {
+      next.delete(group.key);
+    }
+    this.picked.set(next);
+  }
+
+  onTitle(value: unknown): void {
+    this.title.set(inputText(value));
+  }
+
+  onBody(value: unknown): void {
+    this.body.set(inputText(value));
+  }
+
+  onDate(which: 'startDate' | 'startTime' | 'endDate' | 'endTime', value: unknown): void {
+    this[which].set(inputText(value));
+  }
+
+  onPicture(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const file = input.files?.[0];
+    input.value = '';
+    if (!file) {
+      return;
+    }
+    this.forgetPicture();
+    this.picture.set({ file, preview: URL.createObjectURL(file) });
+  }
+
+  removePicture(): void {
+    this.forgetPicture();
+    this.picture.set(undefined);
+  }
+
+  onAttachments(event: Event): void {
+    const input = event.target as HTMLInputElement;
+    const files = Array.from(input.files ?? []);
+    input.value = '';
+    this.attachments.update((chosen) => [...chosen, ...files.map((file) => ({ file }))]);
+  }
+
+  removeAttachment(index: number): void {
+    this.attachments.update((chosen) => chosen.filter((_, at) => at !== index));
+  }
+
+  /** Puts markup around the selected text of the body, or a sample where nothing is selected. */
+  async format(style: 'bold' | 'italic' | 'link'): Promise<void> {
+    const element = await this.bodyInput()?.getInputElement();
+    if (!element) {
+      return;
+    }
+    const value = this.body();
+    const [from, to] = [element.selectionStart, element.selectionEnd];
+    const selected = value.slice(from, to);
+    const [before, sample, after] = {
+      bold: ['**', 'bold text', '**'],
+      italic: ['*', 'italic text', '*'],
+      link: ['[', 'link text', '](https://)'],
+    }[style];
+    const text = selected || sample;
+    this.body.set(value.slice(0, from) + before + text + after + value.slice(to));
+    element.value = this.body();
+    element.focus();
+    const start = from + before.length;
+    if (style === 'link' && selected) {
+      // The address is what remains to be typed.
+      const address = start + text.length + 2;
+      element.setSelectionRange(address, address + 'https://'.length);
+    } else {
+      element.setSelectionRange(start, start + text.length);
+    }
+  }
+
+  async publish(): Promise<void> {
+    if (this.busy()) {
+      return;
+    }
+    this.tried.set(true);
+    this.failure.set(undefined);
+    const org = this.session.organisation();
+    if (this.problems().length > 0 || !org) {
+      return;
+    }
+    const draft = this.draft();
+    const picture = this.picture();
+    this.busy.set(true);
+    this.progress.set(new Map());
+    try {
+      const id = await this.publisher.publish(
+        org,
+        draft,
+        {
+          picture:
+            picture && draft.kind !== 'inbox'
+              ? { name: picture.file.name, data: picture.file }
+              : undefined,
+          attachments:
+            draft.kind === 'inbox'
+              ? this.attachments().map(({ file }) => ({ name: file.name, data: file }))
+              : [],
+        },
+        {
+          appBase: this.document.baseURI,
+          onProgress: (key, sent) => this.progress.update((map) => new Map(map).set(key, sent)),
+        },
+      );
+      this.published.set({ id, title: draft.title.trim() });
+      this.clear();
+    } catch (error) {
+      this.failure.set(
+        error instanceof PublishFailure
+          ? error.message
+          : `Publishing failed: ${String(error)}. Your draft is kept, so you can try again.`,
+      );
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  /** Starts a new draft of the same kind. */
+  writeAnother(): void {
+    this.published.set(undefined);
+  }
+
+  private clear(): void {
+    this.removePicture();
+    this.attachments.set([]);
+    this.title.set('');
+    this.body.set('');
+    this.picked.set(new Set());
+    for (const field of [this.startDate, this.startTime, this.endDate, this.endTime]) {
+      field.set('');
+    }
+    this.tried.set(false);
+    this.progress.set(new Map());
+  }
+
+  private facts(chosen: Chosen | undefined) {
+    return chosen
+      ? { name: chosen.file.name, type: chosen.file.type, size: chosen.file.size }
+      : undefined;
+  }
+
+  private forgetPicture(): void {
+    const shown = this.picture()?.preview;
+    if (shown) {
+      URL.revokeObjectURL(shown);
+    }
+  }
+}

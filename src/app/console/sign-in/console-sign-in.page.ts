@@ -1,0 +1,68 @@
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonInput,
+  IonSpinner,
+} from '@ionic/angular';
+import { StaffSessionService } from '../staff-session.service';
+
+/** Staff sign in with their e-mail address and password. */
+@Component({
+  selector: 'app-console-sign-in',
+  templateUrl: './console-sign-in.page.html',
+  styleUrl: './console-sign-in.page.scss',
+  imports: [
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonInput,
+    IonButton,
+    IonSpinner,
+  ],
+})
+export class ConsoleSignInPage {
+  private readonly session = inject(StaffSessionService);
+  private readonly router = inject(Router);
+
+  readonly email = signal('');
+  readonly password = signal('');
+  readonly busy = signal(false);
+  readonly failure = signal<string | undefined>(undefined);
+
+  onEmail(value: unknown): void {
+    this.email.set(typeof value === 'string' ? value : '');
+  }
+
+  onPassword(value: unknown): void {
+    this.password.set(typeof value === 'string' ? value : '');
+  }
+
+  async signIn(event?: Event): Promise<void> {
+    event?.preventDefault();
+    if (this.busy()) {
+      return;
+    }
+    if (this.email().trim() === '' || this.password() === '') {
+      this.failure.set('Please enter your e-mail address and your password.');
+      return;
+    }
+    this.busy.set(true);
+    this.failure.set(undefined);
+    try {
+      await this.session.signIn(this.email(), this.password());
+      await this.router.navigateByUrl('/console/messages');
+    } catch (error) {
+      this.failure.set(error instanceof Error ? error.message : String(error));
+    } finally {
+      this.busy.set(false);
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { Injectable, inject, signal } from '@angular/core';
+import type { Org } from '../models';
+import { AuthenticationService } from '../services/authentication.service';
+import { DataService } from '../services/data.service';
+
+/** What a failed staff sign-in tells the person at the console. */
+export const NOT_STAFF =
+  'This account is not staff of a school. Ask your school’s administrator to give it the staff role.';
+
+/**
+ * The staff member at the console and the organisation they work for. A member's phone session
+ * is never staff: only an e-mail account with the staff role is.
+ */
+@Injectable({ providedIn: 'root' })
+export class StaffSessionService {
+  private readonly auth = inject(AuthenticationService);
+  private readonly data = inject(DataService);
+
+  /** The organisation of the signed-in staff account; undefined while nobody is signed in. */
+  readonly organisation = signal<Org | undefined>(undefined);
+  /** Whether the account may change the learning-app catalogue, which all schools share. */
+  readonly catalogueEditor = signal(false);
+
+  /** Whether a staff account is signed in, picking up a session kept from before. */
+  async restore(): Promise<boolean> {
+    if (this.organisation()) {
+      return true;
+    }
+    const orgId = await this.auth.staffOrganisation().catch(() => undefined);
+    if (orgId === undefined) {
+      return false;
+    }
+    this.organisation.set(await this.data.getOrg(orgId));
+    this.catalogueEditor.set(await this.auth.catalogueEditor());
+    return true;
+  }
+
+  /** Signs in; fails with a message to show when the account cannot or may not use the console. */
+  async signIn(email: string, password: string): Promise<Org> {
+    const orgId = await this.auth.signInAsStaff(email, password);
+    if (orgId === undefined) {
+      throw new Error(NOT_STAFF);
+    }
+    const org = await this.data.getOrg(orgId);
+    this.organisation.set(org);
+    this.catalogueEditor.set(await this.auth.catalogueEditor());
+    return org;
+  }
+
+  async signOut(): Promise<void> {
+    this.organisation.set(undefined);
+    this.catalogueEditor.set(false);
+    await this.auth.SignOut();
+  }
+
+  /** The organisation's id; only for screens behind the staff guard. */
+  orgId(): string {
+    const org = this.organisation();
+    if (!org) {
+      throw new Error('No staff account is signed in.');
+    }
+    return org.uid;
+  }
+}

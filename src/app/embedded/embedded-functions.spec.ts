@@ -1,0 +1,148 @@
+import { DEMO_ACCOUNTS } from './demo-accounts';
+import { createBackendConsole } from './backend-console';
+import { EmbeddedDatabase } from './embedded-database';
+import { EmbeddedDevice } from './embedded-device';
+import { startEmbeddedFunctions } from './embedded-functions';
+import { EmbeddedStore } from './embedded-store';
+import { TestStores } from './embedded-testing';
+import { PushHub, RaisedPush } from './push-hub';
+import { resetBackend } from './seeding';
+
+let hubs = 0;
+
+const grade8a = 'quorbel-demo-grade-8a';
+const chess = 'quorbel-demo-chess-club';
+
+/** A message as the console publishes it, addressed to the topics. */
+function message(title: string, ...topics: string[]) {
+  return {
+    type: 'inbox',
+    title,
+    body: '<p>Dear parents,<br>see <b>attached</b>.</p>',
+    created: Date.now(),
+    topic: topics,
+    groups: topics.map((topic) => ({ uid: topic, name: topic, topic })),
+  };
+}
+
+describe('the embedded back end functions', () => {
+  const stores = new TestStores();
+  const opened: PushHub[] = [];
+  const stops: (() => void)[] = [];
+  const pending: Promise<boolean>[] = [];
+  let store: EmbeddedStore;
+  let db: EmbeddedDatabase;
+  let hubName: string;
+  /** Every push the functions of a tab raised, in order. */
+  let raised: RaisedPush[];
+
+  const hubOfTab = () => {
+    const hub = new PushHub({ databaseName: hubName, channelName: hubName });
+    opened.push(hub);
+    return hub;
+  };
+  const tabWithFunctions = (tabStore: EmbeddedStore) => {
+    const hub = hubOfTab();
+    const log = raised;
+    const recording: Pick<PushHub, 'raise'> = {
+      raise: (push) => {
+        log.push(push);
+        const raising = hub.raise(push);
+        pending.push(raising);
+        return raising;
+      },
+    };
+    stops.push(startEmbeddedFunctions(tabStore, recording));
+    return hub;
+  };
+  /** Waits until the functions have raised `count` pushes titled so; gives those raised till then. */
+  const raisedUntil = async (title: string, count = 1) => {
+    await vi.waitFor(() =>
+      expect(raised.filter((push) => push.title === title).length).toBe(count),
+    );
+    return raised.map(({ topic, title }) => ({ topic, title }));
+  };
+
+  beforeEach(() => {
+    hubName = `functions-spec-${++hubs}`;
+    raised = [];
+    store = stores.fresh();
+    db = new EmbeddedDatabase(store);
+  });
+  afterEach(async () => {
+    stops.splice(0).forEach((stop) => stop());
+    await Promise.all(pending.splice(0));
+    opened.splice(0).forEach((hub) => hub.close());
+    stores.closeAll();
+  });
+
+  it('raise one push per topic of a new message, which reaches the app in every tab', async () => {
+    const hub = tabWithFunctions(store);
+    const otherTab = tabWithFunctions(stores.tab());
+    await hub.subscribe(grade8a);
+    await hub.subscribe(chess);
+    const delivered: RaisedPush[] = [];
+    otherTab.onDelivery((push) => delivered.push(push));
+
+    const { id } = await db.add(
+      'orgs/school/notifications',
+      message('Term calendar', grade8a, chess, grade8a),
+    );
+
+    expect(await raisedUntil('Term calendar', 2)).toEqual([
+      { topic: grade8a, title: 'Term calendar' },
+      { topic: chess, title: 'Term calendar' },
+    ]);
+    await vi.waitFor(() => expect(delivered.length).toBe(2));
+    expect(delivered[0]).toEqual({
+      topic: grade8a,
+      title: 'Term calendar',
+      body: 'Dear parents, see attached.',
+      tapped: false,
+      data: { org: 'school', notification: id, type: 'inbox' },
+    });
+  });
+
+  it('raise nothing for changes, for other documents, or when the school is seeded', async () => {
+    const hub = tabWithFunctions(store);
+    await hub.subscribe(grade8a);
+    await db.set('orgs/school/notifications/n1', message('First', grade8a));
+    await raisedUntil('First');
+
+    await db.update('orgs/school/notifications/n1', { title: 'Changed' });
+    await db.set('orgs/school/notifications/n1', message('Set again', grade8a));
+    await db.set('orgs/school/channels/c1/users/u1', message('Not a message', grade8a));
+    await db.set('orgs/school/notifications/n2/replies/r1', message('Below a message', grade8a));
+    const batch = db.batch();
+    batch.set('orgs/school/notifications/n3', message('Gone at once', grade8a));
+    batch.delete('orgs/school/notifications/n3');
+    await batch.commit();
+    await resetBackend(store, { orgId: 'school', demoAccounts: DEMO_ACCOUNTS });
+    await db.set('orgs/school/notifications/n4', message('Last', grade8a));
+
+    expect(await raisedUntil('Last')).toEqual([
+      { topic: grade8a, title: 'First' },
+      { topic: grade8a, title: 'Last' },
+    ]);
+  });
+
+  it('raise the pushes of a message the console adds, in that tab only', async () => {
+    tabWithFunctions(store);
+    const otherTab = stores.tab();
+    tabWithFunctions(otherTab);
+    const console = createBackendConsole({
+      store: otherTab,
+      hub: hubOfTab(),
+      device: new EmbeddedDevice(),
+      seedSettings: { orgId: 'school', demoAccounts: DEMO_ACCOUNTS },
+    });
+
+    await console.add('orgs/school/notifications', message('From the console', chess));
+    await db.set('orgs/school/notifications/n9', message('From the app', chess));
+
+    expect(await raisedUntil('From the app')).toEqual([
+      { topic: chess, title: 'From the console' },
+      { topic: chess, title: 'From the app' },
+    ]);
+  });
+});

@@ -1,0 +1,71 @@
+import { isRecord, textOf } from './guards';
+import { plainText, shortened } from './plain-text';
+
+/** Longest title and body of a push: what a phone's notification shade shows in full. */
+export const PUSH_TITLE_MAX = 80;
+export const PUSH_BODY_MAX = 180;
+
+/** The title of a push for a message without one, by kind. */
+const UNTITLED: Record<PushKind, string> = {
+  feed: 'New post',
+  inbox: 'New message',
+  event: 'New event',
+};
+
+type PushKind = 'feed' | 'inbox' | 'event';
+
+/** A topic name the push service accepts. */
+const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
+
+/**
+ * What a tapped push tells the member app: which message of which organisation it announces,
+ * and its kind. All texts, as push data must be.
+ */
+export interface PushData {
+  org: string;
+  notification: string;
+  type: PushKind;
+  [key: string]: string;
+}
+
+/** One push, sent to every device that follows `topic`. */
+export interface TopicPush {
+  topic: string;
+  title: string;
+  /** Plain text, without the message's markup. */
+  body: string;
+  data: PushData;
+}
+
+function kindOf(value: unknown): PushKind | undefined {
+  return value === 'feed' || value === 'inbox' || value === 'event' ? value : undefined;
+}
+
+/** The topics in order, each once; names the push service would refuse are left out. */
+function topicsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) {
+    return [];
+  }
+  const names = value.filter((topic): topic is string => typeof topic === 'string');
+  return [...new Set(names)].filter((topic) => TOPIC_NAME.test(topic));
+}
+
+/**
+ * The pushes that announce a new message `orgs/{org}/notifications/{id}`: one per topic it is
+ * addressed to (its `topic` list, which the member app matches against its groups), none for
+ * a document that is no message a member app shows (an unknown kind, an event created
+ * cancelled) or that is addressed to nobody.
+ */
+export function notificationPushes(org: string, id: string, document: unknown): TopicPush[] {
+  if (!isRecord(document)) {
+    return [];
+  }
+  const kind = kindOf(document['type']);
+  if (kind === undefined || (kind === 'event' && document['active'] === false)) {
+    return [];
+  }
+  const title = shortened(plainText(textOf(document['title'])), PUSH_TITLE_MAX) || UNTITLED[kind];
+  const body = shortened(plainText(textOf(document['body'])), PUSH_BODY_MAX);
+  const data: PushData = { org, notification: id, type: kind };
+  return topicsOf(document['topic']).map((topic) => ({ topic, title, body, data: { ...data } }));
+}

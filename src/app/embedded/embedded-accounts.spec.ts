@@ -106,6 +106,13 @@ describe('EmbeddedAccounts', () => {
     );
   });
 
+  it('keeps the signed-in account for this tab across a reload, until it signs out', async () => {
+    await accounts.signIn('parent@school.test', 'secret-1');
+    expect(new EmbeddedAccounts(store).currentEmail).toBe('Parent@School.test');
+    await accounts.signOut();
+    expect(new EmbeddedAccounts(store).currentEmail).toBeUndefined();
+  });
+
   it('knows the demo school office as its staff, and nobody else', async () => {
     await seed(store, [], DEMO_ACCOUNTS, 'demo:1', undefined, 'quorbel-demo');
     const [parent, office] = DEMO_ACCOUNTS;

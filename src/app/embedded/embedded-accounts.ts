@@ -85,10 +85,21 @@ export async function newAccount(
  * hosted SDK keeps its own.
  */
 export class EmbeddedAccounts extends CloudAccounts {
-  private signedIn: string | undefined;
+  private signedInEmail: string | undefined;
 
   constructor(private readonly store: EmbeddedStore) {
     super();
+    this.signedInEmail = tabSession(store)?.get();
+  }
+
+  /** The signed-in address, kept for this tab only, as a tab of the console keeps its staff. */
+  private get signedIn(): string | undefined {
+    return this.signedInEmail;
+  }
+
+  private set signedIn(email: string | undefined) {
+    this.signedInEmail = email;
+    tabSession(this.store)?.set(email);
   }
 
   /** The e-mail address of the signed-in account, if any. */
@@ -186,6 +197,24 @@ export class EmbeddedAccounts extends CloudAccounts {
       throw offlineError('account');
     }
   }
+}
+
+/**
+ * Where this tab keeps the address of its signed-in account across reloads: the tab's session
+ * storage (never the password); nothing where there is none.
+ */
+function tabSession(
+  store: EmbeddedStore,
+): { get(): string | undefined; set(email: string | undefined): void } | undefined {
+  const storage = globalThis.sessionStorage as Storage | undefined;
+  if (!storage) {
+    return undefined;
+  }
+  const key = `quorbel-embedded-account:${store.databaseName}`;
+  return {
+    get: () => storage.getItem(key) ?? undefined,
+    set: (email) => (email === undefined ? storage.removeItem(key) : storage.setItem(key, email)),
+  };
 }
 
 /** The e-mails sent so far, oldest first. */

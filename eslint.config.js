@@ -34,6 +34,8 @@ module.exports = defineConfig([
     'playwright-report/',
     'blob-report/',
     'bench/results/',
+    'bench/blank-starter/.angular/',
+    'bench/blank-starter/node_modules/',
     'android/',
     'ios/',
     'functions/lib/',
@@ -65,6 +67,21 @@ module.exports = defineConfig([
           type: 'element',
           prefix: 'app',
           style: 'kebab-case',
+        },
+      ],
+      // Ionic's root entry re-exports every component: one value import of it puts the
+      // components of every lazy screen into the first load. Each has its own entry.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import from the item's own entry, e.g. '@ionic/angular/ion-button' or '@ionic/angular/nav-controller'.",
+              allowTypeImports: true,
+            },
+          ],
         },
       ],
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, expectAccessible } from './fixtures';
 
 /** The demo school's staff account on the embedded back end. */
 export const STAFF = { email: 'office@quorbel-demo.school', password: 'demo-office-2024' };
@@ -11,8 +11,11 @@ export const STAFF = { email: 'office@quorbel-demo.school', password: 'demo-offi
  */
 export async function signInToConsole(page: Page): Promise<void> {
   await page.goto('/console/sign-in');
+  await expect(page.getByLabel('E-mail address')).toBeVisible();
+  await expectAccessible(page, 'console sign-in');
   await page.getByLabel('E-mail address').fill(STAFF.email);
   await page.getByLabel('Password').fill(STAFF.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Messages' })).toBeVisible();
+  await expectAccessible(page, 'console messages');
 }

@@ -1,4 +1,5 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 
 export interface JourneyFixtures {
   /** Console errors and uncaught page errors, in the order they happened. */
@@ -7,6 +8,8 @@ export interface JourneyFixtures {
   outsideRequests: string[];
   /** What the page's Content-Security-Policy refused: the directive, what it refused and where. */
   policyViolations: string[];
+  /** Every journey ends with the screen it left checked by axe, in light and in dark. */
+  accessibleAtEnd: void;
 }
 
 export const test = base.extend<JourneyFixtures>({
@@ -47,7 +50,25 @@ export const test = base.extend<JourneyFixtures>({
     });
     await use(violations);
   },
+
+  accessibleAtEnd: [
+    async ({ page, baseURL }, use, testInfo) => {
+      await use();
+      const home = new URL(baseURL ?? 'http://127.0.0.1').origin;
+      if (
+        testInfo.status === testInfo.expectedStatus &&
+        testInfo.expectedStatus === 'passed' &&
+        !page.isClosed() &&
+        page.url().startsWith(home)
+      ) {
+        await expectAccessible(page, 'the screen the journey ended on');
+      }
+    },
+    { auto: true },
+  ],
 });
+
+export { expectAccessible };
 
 export { expect };
 

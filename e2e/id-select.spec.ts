@@ -112,7 +112,7 @@ test.describe('student number', () => {
       await page.goto('/');
       const screen = shownScreen(page);
       await expect(screen.locator('app-loading-view blockquote p')).not.toBeEmpty();
-      await expect(screen.locator('app-loading-view blockquote footer')).not.toBeEmpty();
+      await expect(screen.locator('app-loading-view blockquote .quote-by')).not.toBeEmpty();
       await expect(screen.locator('ion-title')).toHaveCount(0);
       await expect(page).toHaveURL(/\/id-select$/);
       await page.clock.fastForward(3_000);

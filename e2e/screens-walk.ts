@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openMenu, shownScreen } from './fixtures';
+import { expect, expectAccessible, openMenu, shownScreen } from './fixtures';
 
 /** How long the student-number screen waits before it shows its form. */
 const START_PAUSE_MS = 3_000;
@@ -15,10 +15,13 @@ export async function firstStart(page: Page, studentNumber: string): Promise<voi
   await page.getByRole('button', { name: 'Skip intro' }).first().click();
   await expect(page).toHaveURL(/\/id-select$/);
   await page.clock.fastForward(START_PAUSE_MS);
-  await page.getByRole('textbox', { name: 'Student Number' }).fill(studentNumber);
+  const number = page.getByRole('textbox', { name: 'Student Number' });
+  await number.fill(studentNumber);
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/feed$/);
   await expect(shownScreen(page).locator('app-loading-view')).toHaveCount(0);
+  await expectAccessible(page);
 }
 
 /** Opens the menu's entry and waits until its screen shows, with the menu closed. */
@@ -28,6 +31,7 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await expect(menu.locator('ion-content')).not.toBeInViewport();
   await expect(shownScreen(page)).toHaveCount(1);
   await expect(shownScreen(page).locator('app-loading-view')).toHaveCount(0);
+  await expectAccessible(page, entry);
 }
 
 /**

@@ -1,7 +1,10 @@
 import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import { IonApp, IonMenu, IonRouterOutlet, IonSplitPane } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { filter } from 'rxjs';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { routeName } from './components/side-menu/menu-sections';
@@ -61,5 +64,17 @@ export class AppComponent {
       .refreshTokenObservable()
       .pipe(takeUntilDestroyed())
       .subscribe({ error: () => undefined });
+  }
+
+  /**
+   * Closed by Escape or by a tap beside it, the menu gives the focus back to the menu button of
+   * the screen on show, where a keyboard or screen reader user opened it.
+   */
+  protected menuClosed({ detail }: CustomEvent<{ role?: string }>): void {
+    if (detail?.role !== 'backdrop') return;
+    document
+      .querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button')
+      ?.shadowRoot?.querySelector('button')
+      ?.focus();
   }
 }

@@ -7,7 +7,7 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
@@ -16,11 +16,17 @@ import { AuthenticationService } from './services/authentication.service';
 import { provideMemberStateStart } from './services/member-state-start';
 import { provideSavedStateStart } from './services/saved-state-start';
 
+/** Whether the phone asks for less motion (read once, at the start, as Ionic reads its config). */
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideRouter(routes),
-    provideIonicAngular({}),
+    // Ionic's page, menu and dialog animations stay off for a member who asks for less motion.
+    provideIonicAngular({ animated: !prefersReducedMotion() }),
     ...platformProviders(),
     // The build picks the back end: angular.json replaces backend.providers.ts.
     ...backendProviders(),

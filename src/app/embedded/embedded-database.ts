@@ -196,7 +196,10 @@ export class EmbeddedDatabase extends CloudDatabase {
       let running = false;
       let again = false;
       let missed = false;
-      let lastDelivered: string | undefined;
+      /** The last delivered result: its documents' ids, versions and data as JSON. */
+      let lastDelivered: DeliveredDocument[] | undefined;
+      /** A reset since the last pass: versions no longer tell whether data are the same. */
+      let reset = false;
 
       const refresh = async (): Promise<void> => {
         if (running) {
@@ -207,10 +210,9 @@ export class EmbeddedDatabase extends CloudDatabase {
         try {
           do {
             again = false;
-            const result = select(await this.documents.list(collection)).map(({ id, data }) => ({
-              id,
-              data,
-            }));
+            const trusted = reset ? undefined : lastDelivered;
+            reset = false;
+            const selected = select(await this.documents.list(collection));
             if (closed) {
               return;
             }
@@ -218,10 +220,10 @@ export class EmbeddedDatabase extends CloudDatabase {
               missed = true;
               return;
             }
-            const fingerprint = JSON.stringify(result);
-            if (fingerprint !== lastDelivered) {
-              lastDelivered = fingerprint;
-              subscriber.next(result);
+            const delivered = deliveredDocuments(selected, trusted);
+            if (!sameDelivery(delivered, lastDelivered)) {
+              lastDelivered = delivered;
+              subscriber.next(selected.map(({ id, data }) => ({ id, data })));
             }
           } while (again && !closed);
         } catch (error) {
@@ -234,6 +236,9 @@ export class EmbeddedDatabase extends CloudDatabase {
       const stopChanges = this.store.onChange((change) => {
         if (closed || !touches(change, collection)) {
           return;
+        }
+        if (change.all) {
+          reset = true;
         }
         if (this.store.online) {
           void refresh();
@@ -260,6 +265,45 @@ export class EmbeddedDatabase extends CloudDatabase {
 function touches(change: StoreChange, collection: string): boolean {
   return (
     change.all || change.paths.some((path) => path.slice(0, path.lastIndexOf('/')) === collection)
+  );
+}
+
+/** A document of a delivered result, as the next result is compared with it. */
+interface DeliveredDocument {
+  id: string;
+  version: number;
+  json: string;
+}
+
+/**
+ * The documents with their data as JSON. A document that `trusted` holds with the same version
+ * has the same data (every write gives a new version, until a reset), so only the documents
+ * written since are turned into JSON.
+ */
+function deliveredDocuments(
+  documents: readonly StoredDocument[],
+  trusted: readonly DeliveredDocument[] | undefined,
+): DeliveredDocument[] {
+  const known = new Map(trusted?.map((document) => [document.id, document]));
+  return documents.map(({ id, version, data }) => {
+    const before = known.get(id);
+    return {
+      id,
+      version,
+      json: before && before.version === version ? before.json : JSON.stringify(data),
+    };
+  });
+}
+
+/** The same documents in the same order with the same data: nothing to deliver. */
+function sameDelivery(
+  next: readonly DeliveredDocument[],
+  last: readonly DeliveredDocument[] | undefined,
+): boolean {
+  return (
+    last !== undefined &&
+    next.length === last.length &&
+    next.every((document, i) => document.id === last[i].id && document.json === last[i].json)
   );
 }
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
 import { EmbeddedNetworkStatus } from '../embedded/embedded-network-status';

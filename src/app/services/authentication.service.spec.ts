@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import type { MockInstance } from 'vitest';
 import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';

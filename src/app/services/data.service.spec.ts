@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom, lastValueFrom, skip, toArray } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { AppCloser } from '../platform/app-closer.port';

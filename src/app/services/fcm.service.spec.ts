@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavigationEnd, Router, provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { filter, firstValueFrom } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { PUSH_HUB, PushHub } from '../embedded/push-hub';
@@ -158,6 +158,34 @@ describe('FcmService', () => {
       merge([event('e1', NOW + DAY, { title: 'Sports day (cancelled)', active: false })]);
 
       expect(stored()).toEqual([event('e1', NOW + DAY, { title: 'Sports day', active: false })]);
+    });
+
+    it('reads the list once for a screen, and afresh after any write of it', () => {
+      store([event('e1', NOW + DAY), feed('f1', NOW - DAY)]);
+      const parse = vi.spyOn(JSON, 'parse');
+
+      fcm.initialiseNotifications();
+      merge([event('e1', NOW + DAY), feed('f1', NOW - DAY)]);
+      const shown = fcm.sortNotifications('created', 'desc');
+      expect(fcm.sortNotifications('created', 'desc')).toEqual(shown);
+      const notifications = parse.mock.calls.filter(([text]) => String(text).startsWith('[{'));
+      expect(notifications.length).toBe(1);
+      parse.mockRestore();
+
+      // What a screen shows stays as it was when the list changes under it.
+      merge([event('e1', NOW + DAY, { active: false })]);
+      fcm.updateFeedReaction('f1', 'like', []);
+      expect(shown.map((n) => [n.uid, n.active, n.reaction])).toEqual([
+        ['f1', undefined, undefined],
+        ['e1', true, undefined],
+      ]);
+      expect(fcm.sortNotifications('created', 'desc').map((n) => [n.active, n.reaction])).toEqual([
+        [undefined, 'like'],
+        [false, undefined],
+      ]);
+
+      localStorage.setItem('notifications', JSON.stringify([feed('f2', NOW)]));
+      expect(fcm.sortNotifications('created', 'desc').map((n) => n.uid)).toEqual(['f2']);
     });
 
     it('adds a feed post sent before the first use, once, even when two topics deliver it', () => {

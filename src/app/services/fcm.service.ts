@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { Group, Notification, Reaction, Attendee, UserIdEntry } from '../models';
 import { LocalKeys } from '../models/local-keys';
@@ -88,6 +88,13 @@ export class FcmService {
   private readonly sorter: FieldSorter = (records, key, order) =>
     this.sortService.sortByField(records, key, order);
 
+  /**
+   * The stored list as last read, with its sorted views, for the text it was read from: a
+   * delivery and the screen's refresh after it read and sort the list once. Never changed; the
+   * member's actions change a fresh copy.
+   */
+  private lastRead?: { text: string; list: Notification[]; sorted: Map<string, Notification[]> };
+
   // Push messaging
 
   subscribeToTopic(topic: string): Promise<void> {
@@ -126,7 +133,7 @@ export class FcmService {
     if (readStoredTime(this.localStorageService.getItem(LocalKeys.date)) === undefined) {
       this.localStorageService.setItem(LocalKeys.date, Date.now());
     }
-    if (!this.storedList()) {
+    if (!this.storedView()) {
       const notice = this.keepUnreadableListAside();
       if (notice) {
         this.oops(notice);
@@ -182,9 +189,24 @@ export class FcmService {
     this.writeList(list);
   }
 
-  /** Records that lack the field follow the others, in their stored order. */
+  /**
+   * Records that lack the field follow the others, in their stored order. The records are those
+   * of the list as last read, shared with other readers: they are not to be changed.
+   */
   sortNotifications(field: string, order: SortOrder): Notification[] {
-    return this.sorter(this.getNotifications(), field, order);
+    const list = this.storedView();
+    if (!list) {
+      this.oops('There was an error getting notifications');
+      return [];
+    }
+    const sorted = this.lastRead?.sorted;
+    const key = `${field}\u0000${order}`;
+    let found = sorted?.get(key);
+    if (!found) {
+      found = this.sorter(list, field, order);
+      sorted?.set(key, found);
+    }
+    return [...found];
   }
 
   /** Each notification once for every one of its topics that one of the groups carries. */
@@ -213,8 +235,14 @@ export class FcmService {
   /** Merges `cloudNotification` into the stored list and recounts the badges. */
   checkUnreadMessages(): void {
     const rules = this.retentionRules();
+    // The merge changes no record it reads, so it reads the list as last read.
+    const store = {
+      getItem: (key: string): unknown =>
+        key === LocalKeys.notifications ? this.storedView() : this.localStorageService.getItem(key),
+      setItem: (key: string, value: unknown): void => this.localStorageService.setItem(key, value),
+    };
     const counts = mergeCloudNotifications(
-      this.localStorageService,
+      store,
       Array.isArray(this.cloudNotification) ? this.cloudNotification : [],
       rules.now,
       this.sorter,
@@ -224,13 +252,13 @@ export class FcmService {
   }
 
   /** Counts the badges again from the list as it is stored, without merging anything. */
-  recountBadges(list: readonly Notification[] | undefined = this.storedList()): void {
+  recountBadges(list: readonly Notification[] | undefined = this.storedView()): void {
     this.setBadges(list ? countBadges(list) : undefined);
   }
 
   /** The stored copy of one message, as it is stored; undefined when it is not stored. */
   storedNotification(uid: string): Notification | undefined {
-    return this.storedList()?.find((record) => record.uid === uid);
+    return this.storedView()?.find((record) => record.uid === uid);
   }
 
   private setBadges(counts: MergeCounts | undefined): void {
@@ -352,8 +380,23 @@ export class FcmService {
     return typeof orgUid === 'string' ? this.memberState.memberIdIn(orgUid) : undefined;
   }
 
+  /** A fresh copy of the stored list, to change. */
   private storedList(): Notification[] | undefined {
     return readNotificationList(this.localStorageService.getItem(LocalKeys.notifications));
+  }
+
+  /** The stored list as last read, parsed again only when its text changed; not to be changed. */
+  private storedView(): Notification[] | undefined {
+    const text = this.localStorageService.getText(LocalKeys.notifications);
+    if (this.lastRead && this.lastRead.text === text) {
+      return this.lastRead.list;
+    }
+    this.lastRead = undefined;
+    const list = readNotificationList(parsedText(text));
+    if (list && text !== null) {
+      this.lastRead = { text, list, sorted: new Map() };
+    }
+    return list;
   }
 
   private changeStored(
@@ -377,7 +420,7 @@ export class FcmService {
     mirrored: readonly string[],
     change: (n: Notification) => void,
   ): void {
-    this.changeAndStore(this.sortNotifications(field, 'desc'), uid, mirrored, change);
+    this.changeAndStore(this.sorter(this.getNotifications(), field, 'desc'), uid, mirrored, change);
   }
 
   /** Changes the message's records, stores the list and mirrors the `mirrored` fields. */
@@ -431,7 +474,7 @@ export class FcmService {
   private keepUnreadableListAside(): string | undefined {
     const storage = this.localStorageService;
     const text = storage.getText(LocalKeys.notifications);
-    if (!text || this.storedList()) {
+    if (!text || this.storedView()) {
       return undefined;
     }
     const backup = NOTIFICATION_BACKUPS.find((key) => storage.getText(key) === null);
@@ -469,5 +512,17 @@ export class FcmService {
 
   private oops(message: string): void {
     this.alertService.tell(OOPS, message);
+  }
+}
+
+/** The value of a stored text as `LocalStorageService.getItem` reads it. */
+function parsedText(text: string | null): unknown {
+  if (!text) {
+    return undefined;
+  }
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }

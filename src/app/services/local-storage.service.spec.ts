@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Org } from '../models';
 import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';

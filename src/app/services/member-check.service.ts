@@ -1,5 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkStatus } from '../platform/network-status.port';
 import { AlertsService } from './alerts.service';
 import { DataService } from './data.service';

@@ -1,7 +1,8 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';
 import { WEB_STORAGE } from '../platform/key-value-store';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { computed } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideRouter } from '@angular/router';
 import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';

@@ -1,7 +1,7 @@
 import type { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EmbeddedAccounts } from '../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
 import { EmbeddedFiles } from '../embedded/embedded-files';

@@ -46,7 +46,8 @@ export function readStoredTime(value: unknown): number | undefined {
  * costs one pass instead of one pass per record. `retain` is the rule by which the list is
  * kept; it gives the same list back when it keeps everything as it is, and the list is written
  * only when the merge or the rule changed it. The counts are those of the list as stored. Gives
- * undefined when no list is stored.
+ * undefined when no list is stored. No record read from the store is changed: the caller may
+ * share them.
  */
 export function mergeCloudNotifications(
   store: NotificationStore,
@@ -122,12 +123,12 @@ export function mergeCloudNotifications(
     list = resorted(stored, storedCopies(added), resorts, sort);
     // A uid whose cancellation was taken was stored before every re-sort that follows it, and
     // no later record carries it, so setting `active` at the end is the same as setting it at
-    // each re-sort.
-    for (const record of list) {
-      const active = activeTaken.get(record.uid);
-      if (active !== undefined) {
-        record.active = active;
-      }
+    // each re-sort. The stored records are not changed: the caller may share them.
+    if (activeTaken.size > 0) {
+      list = list.map((record) => {
+        const active = activeTaken.get(record.uid);
+        return active === undefined ? record : { ...record, active };
+      });
     }
   }
   const kept = retain(list);

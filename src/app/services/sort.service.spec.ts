@@ -62,3 +62,20 @@ describe('SortService.sortByField', () => {
     expect(records[0].uid).toBe('a');
   });
 });
+
+describe('SortService.sortByField, lists already in order', () => {
+  const sort = new SortService();
+
+  it.each([
+    ['numbers newest first', [{ created: 3 }, { created: 3 }, { created: 1 }], 'desc', [0, 1, 2]],
+    ['numbers, the fieldless last', [{ created: 1 }, { created: 2 }, {}], 'asc', [0, 1, 2]],
+    ['a fieldless record in between', [{ created: 1 }, {}, { created: 2 }], 'asc', [0, 2, 1]],
+    ['one number out of order', [{ created: 1 }, { created: 3 }, { created: 2 }], 'asc', [0, 2, 1]],
+    ['texts ignoring case', [{ created: 'b' }, { created: 'A' }], 'asc', [1, 0]],
+    ['an order that is not "desc"', [{ created: 2 }, { created: 1 }], 'DESC', [1, 0]],
+  ])('%s', (_, records: object[], order, expected) => {
+    const sorted = sort.sortByField(records, 'created', order);
+    expect(sorted.map((record) => records.indexOf(record))).toEqual(expected);
+    expect(sorted).not.toBe(records);
+  });
+});

@@ -37,10 +37,39 @@ export class SortService {
     order: SortOrder = 'asc',
   ): T[] {
     const compare = this.compareValues(key, order);
+    if (inNumericOrder(records, key, order)) {
+      // What the sort below gives for a list already in order: a stored list mostly is.
+      return [...records];
+    }
     const withField = records.filter((r) => hasField(r, key));
     const withoutField = records.filter((r) => !hasField(r, key));
     return [...withField.sort(compare), ...withoutField];
   }
+}
+
+/**
+ * The records with the field all hold finite numbers, stand before those without it and follow
+ * the order; numbers compare consistently, so the stable sort keeps such a list as it is.
+ */
+function inNumericOrder(records: readonly object[], key: string, order: SortOrder): boolean {
+  const sign = order === 'desc' ? -1 : 1;
+  let previous: number | undefined;
+  let fieldless = false;
+  for (const record of records) {
+    if (!hasField(record, key)) {
+      fieldless = true;
+      continue;
+    }
+    const value: unknown = (record as Record<string, unknown>)[key];
+    if (fieldless || typeof value !== 'number' || !Number.isFinite(value)) {
+      return false;
+    }
+    if (previous !== undefined && sign * (value - previous) < 0) {
+      return false;
+    }
+    previous = value;
+  }
+  return true;
 }
 
 /** Stored lists are not trusted: an entry that is not a record has no fields. */

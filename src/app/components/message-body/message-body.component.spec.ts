@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppCloser } from '../../platform/app-closer.port';
 import { LinkOpener } from '../../platform/link-opener.port';
 import { MessageBodyComponent } from './message-body.component';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonBadge, IonRouterLinkWithHref } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
 import { FcmService } from '../../services/fcm.service';
 
 export type MessageTab = 'feed' | 'inbox' | 'events';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from '../../app.routes';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';

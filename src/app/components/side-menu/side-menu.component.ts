@@ -1,17 +1,22 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { Router, RouterLink } from '@angular/router';
 import {
-  IonAvatar,
-  IonBadge,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenuToggle,
-  IonRouterLink,
-} from '@ionic/angular';
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import {
   apps,
@@ -49,6 +54,7 @@ const EVENTS = '/events';
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(keydown.tab)': 'keepFocus($event)', '(keydown.shift.tab)': 'keepFocus($event)' },
   imports: [
     RouterLink,
     IonRouterLink,
@@ -71,6 +77,7 @@ export class SideMenuComponent {
   private readonly fcm = inject(FcmService);
   private readonly memberState = inject(MemberStateService);
   private readonly screens = screenNames(inject(Router).config);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   protected readonly name = computed(() => memberName(this.sideNav.user()));
   protected readonly groups = computed(() => uniqueGroups(this.sideNav.groups()));
@@ -122,6 +129,23 @@ export class SideMenuComponent {
       'information-circle': informationCircle,
       folder,
     });
+  }
+
+  /**
+   * While the menu lies open over the screen, Tab after its last entry goes round to the first,
+   * and Shift+Tab before the first to the last, rather than into the screen behind.
+   */
+  protected keepFocus(event: Event): void {
+    const menu = this.host.nativeElement.closest('ion-menu');
+    if (!menu?.classList.contains('show-menu') || menu.classList.contains('menu-pane-visible')) {
+      return;
+    }
+    const entries = Array.from(this.host.nativeElement.querySelectorAll('ion-item'));
+    const backwards = event instanceof KeyboardEvent && event.shiftKey;
+    const [from, to] = backwards ? [entries[0], entries.at(-1)] : [entries.at(-1), entries[0]];
+    if (!from || !to || document.activeElement !== from) return;
+    event.preventDefault();
+    (to.shadowRoot?.querySelector<HTMLElement>('button, a') ?? to).focus();
   }
 
   /** The count an entry's badge shows, or 0 for no badge. */

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CloudDatabase } from '../../platform/cloud.port';

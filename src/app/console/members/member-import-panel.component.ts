@@ -1,5 +1,7 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonCheckbox, IonProgressBar } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { Channel } from '../../models';
 import { DataService } from '../../services/data.service';
 import {

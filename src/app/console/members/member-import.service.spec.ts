@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { firstValueFrom } from 'rxjs';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { AppCloser } from '../../platform/app-closer.port';

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { HttpErrorResponse } from '@angular/common/http';
 import { concat, firstValueFrom, from, map, of, throwError } from 'rxjs';
 import { EmbeddedFiles } from '../../embedded/embedded-files';

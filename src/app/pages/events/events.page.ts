@@ -1,4 +1,14 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
 import { mailUnreadOutline } from 'ionicons/icons';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
@@ -12,6 +22,7 @@ import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
+import { injectCardWindow } from '../message-lists/card-window';
 import { hasPicture } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen } from '../message-lists/message-list-screen';
 
@@ -41,12 +52,39 @@ interface Child {
   fullName: string;
 }
 
+/** A child's line of an event's card. */
+interface ChildAnswer extends Child {
+  answer: string;
+  pending: boolean;
+}
+
+/** What an event's card shows, made once per change of the list or of the answers. */
+interface EventCard {
+  event: Notification;
+  title: string;
+  responded: boolean;
+  cancelled: boolean;
+  today: boolean;
+  orgName: string;
+  /** The picture's address; undefined for none. */
+  picture: string | undefined;
+  start: string;
+  /** The "End:" date; undefined when the end is the start. */
+  end: string | undefined;
+  /** The member's children in the event's organisation, when there are several. */
+  children: ChildAnswer[];
+  picked: string | undefined;
+  buttons: { response: AttendanceResponse; text: string; chosen: boolean }[];
+  pendingText: string;
+}
+
 /** The events of the member's groups from 36 hours back onward, soonest first, with answers. */
 @Component({
   selector: 'app-events',
   templateUrl: './events.page.html',
   styleUrl: './events.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EventsPage {
   protected readonly fcm = inject(FcmService);
@@ -55,11 +93,6 @@ export class EventsPage {
   private readonly outbox = inject(AnswerOutboxService);
   private readonly memberState = inject(MemberStateService);
   private readonly memberNames = inject(MemberNamesService);
-
-  protected readonly answers = ANSWERS;
-  protected readonly textOf = textOf;
-  protected readonly shownName = shownName;
-  protected readonly hasPicture = hasPicture;
 
   readonly events = signal<Notification[]>([]);
   private readonly screen = new MessageListScreen({
@@ -88,6 +121,23 @@ export class EventsPage {
   });
   /** The child picked on an event's card, by the event's `uid`. */
   private readonly picked = signal<ReadonlyMap<string, string>>(new Map());
+  /** The cards of `events`, in the same order. */
+  protected readonly cards = computed(() => {
+    const noData = this.noData();
+    return this.events().map((event) => this.card(event, noData));
+  });
+  private readonly content = viewChild(IonContent);
+  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
+  private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  protected readonly window = injectCardWindow({
+    count: () => this.cards().length,
+    keyAt: (index) => this.cards()[index].event.uid,
+    estimate: 520,
+    paddingStart: 12,
+    content: this.content,
+    list: this.cardList,
+    rows: this.cardRows,
+  });
 
   constructor() {
     addIcons({ mailUnreadOutline });
@@ -201,6 +251,35 @@ export class EventsPage {
   /** Whether the "End:" line shows: an end that differs from the start. */
   protected showsEnd(event: Notification): boolean {
     return typeof event.endDate === 'number' && event.endDate !== event.startDate;
+  }
+
+  private card(event: Notification, noData: boolean): EventCard {
+    const children = this.children(event);
+    const picked = this.pickedChild(event);
+    const answer = this.answerOf(event, picked);
+    const start = this.fcm.getDate(event.startDate);
+    return {
+      event,
+      title: textOf(event.title),
+      responded: event.responded === true,
+      cancelled: event.active !== true,
+      today: start === 'Today',
+      orgName: shownName(event.org?.name),
+      picture: hasPicture(event) ? (noData ? 'assets/images/logo.png' : event.imageURL) : undefined,
+      start,
+      end: this.showsEnd(event) ? this.fcm.getDate(event.endDate) : undefined,
+      children:
+        children.length > 1
+          ? children.map((child) => ({
+              ...child,
+              answer: this.answerText(event, child.id),
+              pending: this.isPending(event, child.id),
+            }))
+          : [],
+      picked,
+      buttons: ANSWERS.map((known) => ({ ...known, chosen: known.response === answer })),
+      pendingText: this.pendingText(event),
+    };
   }
 
   private child(org: string, id: string): Child {

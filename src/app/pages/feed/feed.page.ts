@@ -1,4 +1,14 @@
-import { Component, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
 import { textOf } from '../../models/guards';
 import { AlertsService } from '../../services/alerts.service';
@@ -7,7 +17,8 @@ import { FcmService } from '../../services/fcm.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { countAnswers, hasPicture, memberIdOf } from '../message-lists/member-entries';
+import { injectCardWindow } from '../message-lists/card-window';
+import { countAnswers, hasPicture, memberIdOf, orgUidOf } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../message-lists/message-list-screen';
 import { reactionCountLabel } from './reaction-count';
 
@@ -23,6 +34,18 @@ const REACTIONS: readonly ReactionButton[] = [
   { kind: 'smile', picture: 'assets/images/reactions/smile.svg', label: 'Smile' },
   { kind: 'laugh', picture: 'assets/images/reactions/laugh.svg', label: 'Laugh' },
 ];
+
+/** What a post's card shows, made once per change of the list. */
+interface PostCard {
+  post: Notification;
+  title: string;
+  reacted: boolean;
+  date: string;
+  /** The picture's address; undefined for none. */
+  picture: string | undefined;
+  buttons: { kind: ReactionKind; picture: string; label: string; count: string; chosen: boolean }[];
+  pending: boolean;
+}
 
 const REACTION_DIALOGS: AnswerDialogs = {
   noMemberId: [
@@ -41,6 +64,7 @@ const REACTION_DIALOGS: AnswerDialogs = {
   templateUrl: './feed.page.html',
   styleUrl: './feed.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedPage {
   protected readonly fcm = inject(FcmService);
@@ -50,11 +74,25 @@ export class FeedPage {
   private readonly sideNav = inject(SideNavService);
   private readonly alertService = inject(AlertsService);
 
-  protected readonly reactions = REACTIONS;
-  protected readonly textOf = textOf;
-  protected readonly hasPicture = hasPicture;
-
   readonly feeds = signal<Notification[]>([]);
+  /** The cards of `feeds`, in the same order. */
+  protected readonly cards = computed(() => {
+    const memberIds = new Map<string, string | undefined>();
+    const noData = this.noData();
+    return this.feeds().map((post) => this.card(post, memberIds, noData));
+  });
+  private readonly content = viewChild(IonContent);
+  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
+  private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  protected readonly window = injectCardWindow({
+    count: () => this.cards().length,
+    keyAt: (index) => this.cards()[index].post.uid,
+    estimate: 420,
+    paddingStart: 12,
+    content: this.content,
+    list: this.cardList,
+    rows: this.cardRows,
+  });
   private readonly screen = new MessageListScreen({
     navIndex: () => this.sideNav.menuPosition('Feed'),
     refresh: () => this.getMessages(),
@@ -88,10 +126,47 @@ export class FeedPage {
     await this.screen.answer(post, { list: 'reactions', value: kind }, REACTION_DIALOGS);
   }
 
+  /**
+   * A press of a reaction button: the button is disabled once the reaction is chosen, so the
+   * focus it held moves to the card's row of reactions, where the member goes on from.
+   */
+  protected react(post: Notification, kind: ReactionKind, reactions: HTMLElement): Promise<void> {
+    if (reactions.contains(document.activeElement)) {
+      reactions.focus();
+    }
+    return this.onUpdateResponse(post, kind);
+  }
+
   /** Whether the member's reaction to the post waits to be sent. */
   isPending(post: Notification): boolean {
     const memberId = memberIdOf(this.getUserId(post));
     return memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId);
+  }
+
+  /** The post's card; the member's ids are looked up once per organisation of the list. */
+  private card(
+    post: Notification,
+    memberIds: Map<string, string | undefined>,
+    noData: boolean,
+  ): PostCard {
+    const org = orgUidOf(post);
+    if (!memberIds.has(org)) {
+      memberIds.set(org, memberIdOf(this.getUserId(post)));
+    }
+    const memberId = memberIds.get(org);
+    return {
+      post,
+      title: textOf(post.title),
+      reacted: post.reacted === true,
+      date: this.fcm.getDate(post.created),
+      picture: hasPicture(post) ? (noData ? 'assets/images/logo.png' : post.imageURL) : undefined,
+      buttons: REACTIONS.map((button) => ({
+        ...button,
+        count: this.getReactions(post, button.kind),
+        chosen: post.reaction === button.kind,
+      })),
+      pending: memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId),
+    };
   }
 
   /** The count label of the post's reactions of the kind. */

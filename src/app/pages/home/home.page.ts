@@ -1,7 +1,18 @@
-import { Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  viewChildren,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
@@ -17,8 +28,24 @@ import { textOf } from '../../models/guards';
 import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
+import { injectCardWindow } from '../message-lists/card-window';
 import { MessageListScreen } from '../message-lists/message-list-screen';
 import { addresseeNames, hasAttachments, inView, menuTitleOf } from './home-views';
+
+/** What a message's card shows, made once per change of the list. */
+interface MessageCard {
+  uid: string;
+  unread: boolean;
+  date: string;
+  sender: string;
+  /** Shows the star: a favourite outside the trash. */
+  starred: boolean;
+  favorite: boolean;
+  inTrash: boolean;
+  addressees: string[];
+  title: string;
+  attachments: boolean;
+}
 
 /** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
 @Component({
@@ -26,6 +53,7 @@ import { addresseeNames, hasAttachments, inView, menuTitleOf } from './home-view
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
   protected readonly fcm = inject(FcmService);
@@ -33,12 +61,37 @@ export class HomePage {
   private readonly sideNav = inject(SideNavService);
   private readonly navController = inject(NavController);
 
-  protected readonly textOf = textOf;
-  protected readonly shownName = shownName;
-  protected readonly addresseeNames = addresseeNames;
-  protected readonly hasAttachments = hasAttachments;
-
   readonly notifications = signal<Notification[]>([]);
+  /** The cards of `notifications`, in the same order. */
+  protected readonly cards = computed(() =>
+    this.notifications().map((message): MessageCard => {
+      const inTrash = message.trash === true;
+      return {
+        uid: message.uid,
+        unread: message.read !== true,
+        date: this.fcm.getDate(message.created),
+        sender: shownName(message.org?.name),
+        starred: message.favorite === true && !inTrash,
+        favorite: message.favorite === true,
+        inTrash,
+        addressees: addresseeNames(message),
+        title: textOf(message.title),
+        attachments: hasAttachments(message),
+      };
+    }),
+  );
+  private readonly content = viewChild(IonContent);
+  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
+  private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  protected readonly window = injectCardWindow({
+    count: () => this.cards().length,
+    keyAt: (index) => this.cards()[index].uid,
+    estimate: 100,
+    paddingStart: 6,
+    content: this.content,
+    list: this.cardList,
+    rows: this.cardRows,
+  });
   /** The view's name, from the route. */
   readonly title = signal('');
   private readonly screen = new MessageListScreen({

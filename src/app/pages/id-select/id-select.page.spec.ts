@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController, provideIonicAngular } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Observable, Subject, tap } from 'rxjs';
 import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from '../../embedded/embedded-store';

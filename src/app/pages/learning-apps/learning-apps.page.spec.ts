@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { EMBEDDED_DEVICE } from '../../embedded/embedded-device';
 import { EmbeddedStoreLauncher } from '../../embedded/embedded-store-launcher';

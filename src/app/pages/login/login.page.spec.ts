@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { EmbeddedAccounts } from '../../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../../embedded/embedded-database';
 import { EmbeddedFiles } from '../../embedded/embedded-files';

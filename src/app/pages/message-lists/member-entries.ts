@@ -1,5 +1,5 @@
 import type { Notification } from '../../models';
-import { isRecord } from '../../models/guards';
+import { isRecord, textOf } from '../../models/guards';
 import { studentNumberOf } from '../../models/member-records';
 import type { EntryField } from '../../models/shared-answers';
 
@@ -22,4 +22,9 @@ export function memberIdOf(entry: unknown): string | undefined {
 /** Whether the record carries a picture to show. */
 export function hasPicture(notification: Notification): boolean {
   return typeof notification.imageURL === 'string' && notification.imageURL !== '';
+}
+
+/** The `uid` of the organisation that sent the record, trimmed; "" for none. */
+export function orgUidOf(notification: Notification): string {
+  return textOf(isRecord(notification.org) ? notification.org['uid'] : undefined).trim();
 }

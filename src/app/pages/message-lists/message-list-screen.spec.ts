@@ -6,7 +6,8 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import type { Notification } from '../../models';

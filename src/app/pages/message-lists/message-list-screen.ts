@@ -1,5 +1,6 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { NavController, Platform } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
 import { Subscription, take } from 'rxjs';
 import type { MemberProfile, Notification, Org } from '../../models';
 import { isRecord, textOf } from '../../models/guards';

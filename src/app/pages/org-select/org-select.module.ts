@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { OrgSelectPage } from './org-select.page';
 

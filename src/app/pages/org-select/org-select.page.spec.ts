@@ -1,7 +1,8 @@
 import { NOT_SET_UP_CORRECTLY } from '../../services/setup-failure.service';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { EmbeddedDatabase } from '../../embedded/embedded-database';
 import { EmbeddedFiles } from '../../embedded/embedded-files';

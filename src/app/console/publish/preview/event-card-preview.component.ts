@@ -1,15 +1,13 @@
 import { addIcons } from 'ionicons';
 import { mailUnreadOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import {
-  IonAvatar,
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-} from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
 import type { Notification } from '../../../models';
 import { textOf } from '../../../models/guards';

@@ -1,7 +1,10 @@
 import { addIcons } from 'ionicons';
 import { attachOutline, mailUnreadOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import type { Notification } from '../../../models';
 import { textOf } from '../../../models/guards';
 import { shownName } from '../../../models/shown-names';

@@ -1,7 +1,9 @@
 import { addIcons } from 'ionicons';
 import { cloudDownloadOutline } from 'ionicons/icons';
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonCard, IonCardContent, IonIcon } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import type { Notification } from '../../../models';
 import { shownName } from '../../../models/shown-names';
 import { plainText } from '../../../pages/attachments/message-text';

@@ -1,0 +1,301 @@
+import { ElementRef, Signal, afterRenderEffect, computed, effect, signal } from '@angular/core';
+import type { IonContent } from '@ionic/angular/ion-content';
+import {
+  defaultRangeExtractor,
+  injectVirtualizer,
+  type VirtualItem,
+} from '@tanstack/angular-virtual';
+
+/** How many cards are kept rendered beyond each edge of the screen. */
+const OVERSCAN = 3;
+
+/** What a message screen hands to its window of cards; the queries are the page's own. */
+export interface CardWindowOptions {
+  /** How many cards the list holds. */
+  count(): number;
+  /** The card's `uid` at a place of the list: measured heights and focus follow it. */
+  keyAt(index: number): string;
+  /** A card's height before it is measured, in pixels. */
+  estimate: number;
+  /** Space above the first card and below the last one, in pixels. */
+  paddingStart?: number;
+  paddingEnd?: number;
+  /** The screen's `ion-content`, whose scroll element the cards scroll in. */
+  content: Signal<IonContent | undefined>;
+  /** The element that holds the rows. */
+  list: Signal<ElementRef<HTMLElement> | undefined>;
+  /** The rendered rows, each carrying its place in `data-index`. */
+  rows: Signal<readonly ElementRef<HTMLElement>[]>;
+}
+
+/** The cards of a long list that are rendered now, and what places them. */
+export interface CardWindow {
+  /** The rendered rows, in reading order. */
+  readonly rows: Signal<VirtualItem[]>;
+  /** The height of the whole list, in pixels. */
+  readonly height: Signal<number>;
+  /** A row's offset from the top of the list, in pixels. */
+  offsetOf(row: VirtualItem): number;
+  /** Notes the card that took the focus: it stays rendered while the member scrolls away. */
+  focusIn(event: FocusEvent): void;
+  /** Lets that card go once the focus has moved elsewhere on the page. */
+  focusOut(event: FocusEvent): void;
+  /** Home and End within the list take the focus to its first and its last card. */
+  keydown(event: KeyboardEvent): void;
+}
+
+/** What takes the focus first in a card. */
+const FOCUSABLE =
+  'a[href], button, ion-button, ion-item[button], ion-segment-button, [tabindex]:not([tabindex="-1"])';
+
+/** Focuses the first control of a card, inside the control's own shadow where it has one. */
+function focusFirstIn(row: Element): boolean {
+  const control = row.querySelector(FOCUSABLE);
+  const target = control?.shadowRoot?.querySelector<HTMLElement>('button, a[href]') ?? control;
+  if (!(target instanceof HTMLElement)) {
+    return false;
+  }
+  target.focus();
+  return true;
+}
+
+/**
+ * Whether the row's Ionic controls have drawn themselves: until then a new row is a few pixels
+ * high, and a height read from it would pull the cards below it up for one frame.
+ */
+function isDrawn(row: Element): boolean {
+  for (const element of row.getElementsByTagName('*')) {
+    if (element.localName.startsWith('ion-') && !element.classList.contains('hydrated')) {
+      return false;
+    }
+  }
+  return true;
+}
+
+/** How long a new row may wait for its controls to draw before it is measured as it is. */
+const DRAW_LIMIT_MS = 1_000;
+
+/** How long a jump to the first or the last card may take before the card is focused anyway. */
+const JUMP_LIMIT_MS = 3_000;
+
+/** Whether the element shows, at least in part, within the screen's scroll element. */
+function isOnScreen(element: Element, screen: Element): boolean {
+  const place = element.getBoundingClientRect();
+  const view = screen.getBoundingClientRect();
+  return place.bottom > view.top && place.top < view.bottom;
+}
+
+/**
+ * Renders only the cards near the screen of a list in an `ion-content`, whatever its length:
+ * each card is measured as drawn (pictures, long texts), the rest of the list is a reserved
+ * height, and the card holding the focus stays rendered. Call in the page's constructor.
+ */
+export function injectCardWindow(options: CardWindowOptions): CardWindow {
+  const scroller = signal<HTMLElement | undefined>(undefined);
+  const scrollMargin = signal(0);
+  const focusedKey = signal<string | undefined>(undefined);
+  /** Counts the virtualizer's changes: a jump waits for frames in which it stays the same. */
+  let changes = 0;
+
+  effect(() => {
+    const content = options.content();
+    if (content) {
+      void content.getScrollElement().then((element) => scroller.set(element));
+    }
+  });
+
+  const focusedIndex = computed(() => {
+    const key = focusedKey();
+    if (key === undefined) {
+      return undefined;
+    }
+    for (let index = 0; index < options.count(); index++) {
+      if (options.keyAt(index) === key) {
+        return index;
+      }
+    }
+    return undefined;
+  });
+
+  const virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
+    const focused = focusedIndex();
+    return {
+      scrollElement: scroller(),
+      count: options.count(),
+      estimateSize: () => options.estimate,
+      getItemKey: (index) => options.keyAt(index),
+      overscan: OVERSCAN,
+      paddingStart: options.paddingStart ?? 0,
+      paddingEnd: options.paddingEnd ?? 0,
+      scrollMargin: scrollMargin(),
+      onChange: () => {
+        changes += 1;
+      },
+      // Unrounded, so that the cards sit exactly where the flow of the page would put them. A row
+      // not drawn yet keeps the height it had and is measured once it is drawn.
+      measureElement: (element, entry, instance) => {
+        if (!drawn(element)) {
+          measureWhenDrawn(element);
+          const index = instance.indexFromElement(element);
+          return instance.measurementsCache[index]?.size ?? options.estimate;
+        }
+        return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+      },
+      rangeExtractor: (range) => {
+        const indexes = defaultRangeExtractor(range);
+        if (focused === undefined || focused >= range.count || indexes.includes(focused)) {
+          return indexes;
+        }
+        return [...indexes, focused].sort((a, b) => a - b);
+      },
+    };
+  });
+
+  /** Rows waiting for their controls to draw; each is measured on the first frame they have. */
+  const undrawn = new Set<HTMLElement>();
+  /** Rows whose controls took too long to draw: they are measured as they are. */
+  const measuredAsTheyAre = new WeakSet<HTMLElement>();
+  const drawn = (row: HTMLElement): boolean => measuredAsTheyAre.has(row) || isDrawn(row);
+  const measureWhenDrawn = (row: HTMLElement): void => {
+    if (undrawn.has(row)) {
+      return;
+    }
+    undrawn.add(row);
+    const since = performance.now();
+    const check = () => {
+      if (!row.isConnected) {
+        undrawn.delete(row);
+        return;
+      }
+      if (!isDrawn(row) && performance.now() - since < DRAW_LIMIT_MS) {
+        requestAnimationFrame(check);
+        return;
+      }
+      if (!isDrawn(row)) {
+        measuredAsTheyAre.add(row);
+      }
+      undrawn.delete(row);
+      virtualizer.measureElement(row);
+    };
+    requestAnimationFrame(check);
+  };
+
+  afterRenderEffect({
+    read: () => {
+      // The list may sit below other content of the screen.
+      const list = options.list()?.nativeElement;
+      const element = scroller();
+      if (list && element) {
+        const offset =
+          list.getBoundingClientRect().top -
+          element.getBoundingClientRect().top +
+          element.scrollTop;
+        if (Math.abs(offset - scrollMargin()) >= 1) {
+          scrollMargin.set(Math.round(offset));
+        }
+      }
+      for (const row of options.rows()) {
+        virtualizer.measureElement(row.nativeElement);
+      }
+    },
+  });
+
+  /**
+   * Resolves once the card at the place is rendered, drawn and measured and two frames have
+   * passed without the virtualizer changing (its landing and every measurement done), or once
+   * the time runs out; `false` when a later jump took over.
+   */
+  const settled = (index: number, jump: number, until: number): Promise<boolean> =>
+    new Promise((resolve) => {
+      let seen = -1;
+      let steady = 0;
+      const frame = () => {
+        if (jump !== jumps) {
+          resolve(false);
+          return;
+        }
+        const row = rowAt(index);
+        const ready =
+          row !== null &&
+          !undrawn.has(row) &&
+          drawn(row) &&
+          virtualizer.itemSizeCache.has(options.keyAt(index));
+        steady = ready && changes === seen ? steady + 1 : 0;
+        seen = changes;
+        if (steady >= 2 || performance.now() > until) {
+          resolve(true);
+          return;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+
+  const rowAt = (index: number): HTMLElement | null =>
+    options.list()?.nativeElement.querySelector<HTMLElement>(`[data-index="${index}"]`) ?? null;
+
+  /** Counts the jumps: a newer one (another Home or End) supersedes the one under way. */
+  let jumps = 0;
+
+  /**
+   * Scrolls to the card at the place with the virtualizer's own landing, which follows the
+   * heights measured on the way, and focuses the card once it is measured and stays put.
+   */
+  const focusCard = async (index: number): Promise<void> => {
+    const jump = ++jumps;
+    const until = performance.now() + JUMP_LIMIT_MS;
+    const align = index === 0 ? 'start' : 'end';
+    focusedKey.set(options.keyAt(index));
+    virtualizer.scrollToIndex(index, { align });
+    while (await settled(index, jump, until)) {
+      const row = rowAt(index);
+      const screen = scroller();
+      const late = performance.now() > until;
+      if (row && screen && (late || isOnScreen(row, screen))) {
+        focusFirstIn(row);
+        return;
+      }
+      if (late) {
+        return;
+      }
+      // The landing gave up before every height was known: land again from what is known now.
+      virtualizer.scrollToIndex(index, { align });
+    }
+  };
+
+  return {
+    rows: virtualizer.getVirtualItems,
+    height: virtualizer.getTotalSize,
+    offsetOf: (row) => row.start - scrollMargin(),
+    focusIn: (event) => {
+      const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
+      const index = Number(row?.getAttribute('data-index'));
+      if (row && Number.isInteger(index) && index < options.count()) {
+        focusedKey.set(options.keyAt(index));
+      }
+    },
+    focusOut: (event) => {
+      const list = options.list()?.nativeElement;
+      const next = event.relatedTarget;
+      // Focus that leaves the page (another window, a removed card) is not a move away.
+      if (next instanceof Node && list && !list.contains(next)) {
+        focusedKey.set(undefined);
+      }
+    },
+    keydown: (event) => {
+      const count = options.count();
+      if (
+        (event.key !== 'Home' && event.key !== 'End') ||
+        event.altKey ||
+        event.ctrlKey ||
+        event.metaKey ||
+        event.shiftKey ||
+        count === 0
+      ) {
+        return;
+      }
+      event.preventDefault();
+      void focusCard(event.key === 'Home' ? 0 : count - 1);
+    },
+  };
+}

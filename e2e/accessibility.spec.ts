@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, onAndroid, shownScreen, test } from './fixtures';
+import { expect, expectAccessible, onAndroid, openApp, shownScreen, test } from './fixtures';
+import { presetMember } from './member';
 import { firstStart, openFromMenu } from './screens-walk';
 
 /** The menu entry, the menu button or whatever else holds the keyboard focus, by its text. */
@@ -52,6 +53,44 @@ function textContrast(element: Locator): Promise<number> {
     }
     const [text, behind] = [luminance(rgb(getComputedStyle(start).color)), luminance(background!)];
     return (Math.max(text, behind) + 0.05) / (Math.min(text, behind) + 0.05);
+  });
+}
+
+/**
+ * The contrasts of the tab strip's tabs: each title's on the strip, and the current tab's
+ * underline on it (colours with transparency taken as drawn over the strip).
+ */
+function tabContrasts(strip: Locator): Promise<{ title: string; text: number; line?: number }[]> {
+  return strip.evaluate((host) => {
+    const rgba = (colour: string) => {
+      const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+      return [r, g, b, a];
+    };
+    const behind = rgba(getComputedStyle(host).backgroundColor);
+    const drawn = (colour: string) => {
+      const [r, g, b, a] = rgba(colour);
+      return [r, g, b].map((channel, index) => a * channel + (1 - a) * behind[index]);
+    };
+    const luminance = (rgb: number[]) => {
+      const [lr, lg, lb] = rgb.map((channel) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+    };
+    const contrast = (colour: string) => {
+      const [a, b] = [luminance(drawn(colour)), luminance(behind)];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    };
+    return Array.from(host.querySelectorAll('.tab'), (tab) => {
+      const style = getComputedStyle(tab);
+      const title = tab.querySelector('.tab-title')!;
+      return {
+        title: title.textContent!.trim(),
+        text: contrast(getComputedStyle(title).color),
+        ...(tab.classList.contains('current') ? { line: contrast(style.borderBottomColor) } : {}),
+      };
+    });
   });
 }
 
@@ -122,6 +161,31 @@ test.describe('accessibility', () => {
     });
   }
 
+  test('the tab strip’s titles and current-tab underline read in both looks, light and dark', async ({
+    page,
+  }) => {
+    test.skip(!onAndroid(), 'only the Android screens show the tab strip');
+    await presetMember(page);
+    // Ionic's mode parameter gives the strip the iOS look, which it otherwise never has.
+    for (const look of ['md', 'ios']) {
+      const screen = await openApp(page, `/feed?ionic:mode=${look}`);
+      await expect(page.locator('html')).toHaveAttribute('mode', look);
+      const strip = screen.locator('app-message-tabs');
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        const tabs = await tabContrasts(strip);
+        expect(tabs.map((tab) => tab.title)).toEqual(['Feed', 'Inbox', 'Events']);
+        for (const { title, text, line } of tabs) {
+          const where = `${look} ${colorScheme} ${title}`;
+          expect(text, `${where}: its title`).toBeGreaterThanOrEqual(4.5);
+          if (line !== undefined) expect(line, `${where}: its underline`).toBeGreaterThanOrEqual(3);
+        }
+        expect(tabs.filter((tab) => tab.line !== undefined)).toHaveLength(1);
+      }
+    }
+    await page.emulateMedia({ colorScheme: 'dark' });
+  });
+
   test('the learning apps’ "Available" reads in light and in dark', async ({ page }) => {
     test.skip(!onAndroid(), 'only an Android phone finds the apps available');
     await firstStart(page, '1002');
@@ -137,10 +201,23 @@ test.describe('accessibility', () => {
 
   test('with less motion asked for, the loading dots stand still', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
+    // The loading view of a first start may be gone in a moment: its dots are read as they come.
+    await page.addInitScript(() => {
+      const seen = window as Window & { dotsAnimation?: string };
+      const look = () => {
+        const dot = document.querySelector('app-loading-view .dots span');
+        const name = dot?.isConnected ? getComputedStyle(dot).animationName : '';
+        if (name !== '') seen.dotsAnimation = name;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await page.goto('/id-select');
-    const dots = page.locator('app-loading-view .dots span').first();
-    await expect(dots).toBeVisible();
-    expect(await dots.evaluate((dot) => dot.getAnimations().length)).toBe(0);
+    const seen = await page.waitForFunction(() => {
+      const name = (window as Window & { dotsAnimation?: string }).dotsAnimation;
+      return name === undefined ? false : { name };
+    });
+    expect(await seen.jsonValue()).toEqual({ name: 'none' });
   });
 
   test('with the phone in dark mode the screens turn dark', async ({ page }) => {

@@ -17,11 +17,7 @@ interface KnownFinding {
   within: string;
 }
 
-const KNOWN_FINDINGS: KnownFinding[] = [
-  // TODO: the inbox's empty state puts its "*You have no messages" paragraph straight into the
-  // list, which then holds no list item.
-  { rule: 'aria-required-children', within: 'app-home ion-list.messages' },
-];
+const KNOWN_FINDINGS: KnownFinding[] = [];
 
 /** The page's scheme as the check found it, put back after the pass in the other scheme. */
 type Scheme = 'light' | 'dark';

@@ -106,6 +106,9 @@ test.describe('events', () => {
 
     await expect(buttons.nth(1)).toHaveAttribute('disabled', '');
     await expect(buttons.nth(0)).not.toHaveAttribute('disabled');
+    // Screen readers hear which answer is the member's, not only that its button is disabled.
+    await expect(card.getByRole('button', { name: 'Maybe', pressed: true })).toBeDisabled();
+    await expect(card.getByRole('button', { name: "I'll Be There", pressed: false })).toBeEnabled();
     await expect
       .poll(async () => (await readDocument(page, evening))?.['attendees'])
       .toEqual([neighbour, { ...me, response: 'maybe' }]);

@@ -92,6 +92,9 @@ test.describe('feed', () => {
     // The reaction is the member's own state: it is there after a restart.
     await page.reload();
     await expect(buttons.nth(1)).toHaveAttribute('disabled', '');
+    // Screen readers hear which reaction is the member's, not only that its button is disabled.
+    await expect(post.getByRole('button', { name: 'Heart', pressed: true })).toBeDisabled();
+    await expect(post.getByRole('button', { pressed: false })).toHaveCount(3);
     expect(await fontWeight(title)).toBeLessThan(600);
   });
 });

@@ -117,9 +117,35 @@ export async function answerDialog(
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/\bmenu-enabled\b/);
-  await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
+  // A menu that is still closing (after an entry was chosen) does not open: it is asked again.
+  await expect
+    .poll(() =>
+      menu.evaluate(async (element) => {
+        const shown = element as HTMLElement & {
+          open(): Promise<boolean>;
+          isOpen(): Promise<boolean>;
+        };
+        await shown.open();
+        return shown.isOpen();
+      }),
+    )
+    .toBe(true);
   await expect(menu.locator('ion-content')).toBeInViewport();
   return menu;
+}
+
+/** Whether the focus is on the element or inside it (its shadow root too). */
+export function holdsFocus(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element.matches(':focus-within'));
+}
+
+/** Presses Tab until the control has the focus, as a member without a pointer would. */
+export async function tabTo(page: Page, control: Locator, presses = 20): Promise<void> {
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    if (await holdsFocus(control)) return;
+  }
+  throw new Error(`Tab never reached ${control.toString()}.`);
 }
 
 /** An element's own text, blanks included. */

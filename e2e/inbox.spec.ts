@@ -2,10 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 import {
   answerDialog,
   expect,
+  expectAccessible,
+  holdsFocus,
   onAndroid,
   openMenu,
   shownScreen,
   swipeAndPress,
+  tabTo,
   test,
 } from './fixtures';
 import { NOTIFICATIONS, ORG_ID, openAsMember } from './member';
@@ -34,6 +37,73 @@ async function openView(page: Page, view: string): Promise<void> {
 
 async function expectTitles(page: Page, titles: string[]): Promise<void> {
   await expect(shownScreen(page).locator('.message-title')).toHaveText(titles);
+}
+
+/** The "more" button of the card with the title. */
+function moreButton(page: Page, title: string): Locator {
+  return card(page, title).getByRole('button', { name: `More actions for ${title}`, exact: true });
+}
+
+/** The action sheet on show. */
+function actionSheet(page: Page): Locator {
+  return page.locator('ion-action-sheet:not(.overlay-hidden)');
+}
+
+/** Expects the focus to settle on the element, or inside it. */
+async function expectFocusIn(locator: Locator): Promise<void> {
+  await expect.poll(() => holdsFocus(locator)).toBe(true);
+}
+
+/**
+ * By keyboard alone: reaches the card's "more" button, opens its sheet with the key, expects
+ * the actions offered (Cancel last), and presses the one named with the key.
+ */
+async function chooseByKeyboard(
+  page: Page,
+  title: string,
+  offered: string[],
+  action: string,
+  key: 'Enter' | ' ',
+): Promise<void> {
+  await tabTo(page, moreButton(page, title));
+  await page.keyboard.press(key);
+  const sheet = actionSheet(page);
+  await expect(sheet.locator('.action-sheet-title')).toHaveText(title);
+  await expect(sheet.getByRole('button')).toHaveText([...offered, 'Cancel']);
+  // The more button only opens the sheet, never the message.
+  await expect(page).toHaveURL(/\/home\/\w+$/);
+  // The sheet takes the focus once it is in.
+  await expectFocusIn(sheet);
+  await tabTo(page, sheet.getByRole('button', { name: action, exact: true }), 5);
+  await page.keyboard.press(key);
+  await expect(actionSheet(page)).toHaveCount(0);
+}
+
+/** Expects the one dialog on show to have the header and message, and answers it by keyboard. */
+async function answerByKeyboard(
+  page: Page,
+  header: string,
+  message: string,
+  button: string,
+): Promise<void> {
+  const shown = page.locator('ion-alert');
+  await expect(shown.locator('.alert-title')).toHaveText(header);
+  await expect(shown.locator('.alert-message')).toHaveText(message);
+  await expectFocusIn(shown);
+  await tabTo(page, shown.getByRole('button', { name: button, exact: true }), 5);
+  await page.keyboard.press('Enter');
+  await expect(shown).toHaveCount(0);
+}
+
+/** Opens the view from the side menu by keyboard alone. */
+async function openViewByKeyboard(page: Page, view: string): Promise<void> {
+  await expect(page.locator('ion-menu')).toHaveClass(/\bmenu-enabled\b/);
+  await tabTo(page, shownScreen(page).locator('ion-menu-button'));
+  await page.keyboard.press('Enter');
+  await tabTo(page, page.locator('ion-menu ion-item', { hasText: view }));
+  await page.keyboard.press('Enter');
+  await expect(shownScreen(page).locator('ion-title')).toHaveText(view);
+  await expect(page.locator('ion-menu')).not.toHaveClass(/\bshow-menu\b/);
 }
 
 test.describe('inbox', () => {
@@ -162,5 +232,96 @@ test.describe('inbox', () => {
     await openView(page, 'Inbox');
     await expectTitles(page, ['Sports kit reminder', PUZZLE, MAP]);
     await expect(card(page, 'Sports kit reminder').locator('.attachment-mark')).toHaveCount(0);
+  });
+
+  test('by keyboard alone: favourite, trash, restore and delete from the cards\' "more" buttons', async ({
+    page,
+  }) => {
+    await openAsMember(page, '/home/Inbox');
+    await expectTitles(page, [PUZZLE, MAP, CALENDAR]);
+
+    // Escape closes the sheet with nothing changed, the focus back on its button.
+    await tabTo(page, moreButton(page, PUZZLE));
+    await page.keyboard.press('Enter');
+    await expect(actionSheet(page).getByRole('button')).toHaveText([
+      'Favourite',
+      'Move to the trash',
+      'Cancel',
+    ]);
+    await expectAccessible(page, "a card's actions");
+    await page.keyboard.press('Escape');
+    await expect(actionSheet(page)).toHaveCount(0);
+    await expectFocusIn(moreButton(page, PUZZLE));
+    await expectTitles(page, [PUZZLE, MAP, CALENDAR]);
+
+    // A favourite stays in the inbox, and the focus on its button.
+    await chooseByKeyboard(page, MAP, ['Favourite', 'Move to the trash'], 'Favourite', ' ');
+    await expect(card(page, MAP).locator('.favourite-mark')).toHaveCount(1);
+    await expectFocusIn(moreButton(page, MAP));
+    await expectTitles(page, [PUZZLE, MAP, CALENDAR]);
+
+    // A card that leaves the view hands the focus to the card taking its place.
+    await chooseByKeyboard(
+      page,
+      PUZZLE,
+      ['Favourite', 'Move to the trash'],
+      'Move to the trash',
+      'Enter',
+    );
+    await expectTitles(page, [MAP, CALENDAR]);
+    await expectFocusIn(card(page, MAP).locator('ion-item'));
+    // The last card hands it to the one before.
+    await chooseByKeyboard(
+      page,
+      CALENDAR,
+      ['Favourite', 'Move to the trash'],
+      'Move to the trash',
+      ' ',
+    );
+    await expectTitles(page, [MAP]);
+    await expectFocusIn(card(page, MAP).locator('ion-item'));
+
+    await openViewByKeyboard(page, 'Trash');
+    await expectTitles(page, [PUZZLE, CALENDAR]);
+
+    await chooseByKeyboard(page, PUZZLE, ['Restore', 'Delete'], 'Restore', 'Enter');
+    await answerByKeyboard(
+      page,
+      'Restore Message',
+      'Are you sure you want to restore this message from the Trash?',
+      'Cancel',
+    );
+    await expectTitles(page, [PUZZLE, CALENDAR]);
+    await expectFocusIn(moreButton(page, PUZZLE));
+    await chooseByKeyboard(page, PUZZLE, ['Restore', 'Delete'], 'Restore', ' ');
+    await answerByKeyboard(
+      page,
+      'Restore Message',
+      'Are you sure you want to restore this message from the Trash?',
+      'OK',
+    );
+    await expectTitles(page, [CALENDAR]);
+    await expectFocusIn(card(page, CALENDAR).locator('ion-item'));
+
+    await chooseByKeyboard(page, CALENDAR, ['Restore', 'Delete'], 'Delete', 'Enter');
+    await answerByKeyboard(
+      page,
+      'Delete Message?',
+      'Are you sure you want to delete this message from the Trash?',
+      'OK',
+    );
+    await expectTitles(page, []);
+    const empty = shownScreen(page).getByText('*You have no messages');
+    await expect(empty).toBeFocused();
+
+    // What the member did is kept: after a restart, each view lists what it did.
+    await page.reload();
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Trash');
+    await expect(shownScreen(page).getByText('*You have no messages')).toBeVisible();
+    await openView(page, 'Inbox');
+    await expectTitles(page, [PUZZLE, MAP]);
+    await expect(card(page, MAP).locator('.favourite-mark')).toHaveCount(1);
+    await openView(page, 'Favorites');
+    await expectTitles(page, [MAP]);
   });
 });

@@ -76,6 +76,8 @@ describe.skipIf(!storageHost)('storage.rules', () => {
       put('orgs/o1/uploads/big.jpg', 50 * MB, 'image/jpeg'),
     ],
     ['a member uploads an HTML file', member, put('orgs/o1/uploads/page.html', 100, 'text/html')],
+    // An SVG picture may carry script.
+    ['a member uploads an SVG', member, put('orgs/o1/uploads/a.svg', 100, 'image/svg+xml')],
     ['a member writes outside the uploads', member, put('orgs/o1/logo.png', 10, 'image/png')],
     ['a member replaces an upload', member, put('orgs/o1/uploads/a.jpg', 10, 'image/jpeg')],
     [

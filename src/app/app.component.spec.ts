@@ -44,6 +44,7 @@ describe('AppComponent', () => {
     databases++;
     hub = new PushHub({ databaseName: `shell-${databases}`, channelName: `shell-${databases}` });
     TestBed.configureTestingModule({
+      imports: [AppComponent],
       providers: [
         provideIonicAngular({}),
         provideRouter([
@@ -57,6 +58,8 @@ describe('AppComponent', () => {
         { provide: PushMessaging, useClass: EmbeddedPush },
       ],
     });
+    // The side menu is a deferred block: its component arrives with the compiled metadata.
+    await TestBed.compileComponents();
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(AppComponent);
     await go('/');

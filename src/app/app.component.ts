@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
@@ -9,6 +10,7 @@ import { filter } from 'rxjs';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { routeName } from './components/side-menu/menu-sections';
 import { AppCloser } from './platform/app-closer.port';
+import { AfterFirstScreen } from './services/after-first-screen';
 import { FcmService } from './services/fcm.service';
 import { SideNavService } from './services/side-nav.service';
 
@@ -36,14 +38,22 @@ export class AppComponent {
   private readonly fcm = inject(FcmService);
 
   /** The path on show, from the root. */
-  protected readonly currentPath = signal(this.router.url);
+  // Before the first navigation the router's own is "/": the address opened tells the screen
+  // on its way, so that its menu button shows from the start instead of moving the title.
+  protected readonly currentPath = signal(
+    this.router.navigated ? this.router.url : inject(Location).path() || '/',
+  );
   /** Before the first navigation the start route, "id-select", is on its way. */
   protected readonly menuDisabled = computed(() => {
     const name = routeName(this.currentPath());
     return name === '' || ONBOARDING.has(name);
   });
 
+  /** Whether the menu's entries are wanted: after the first screen, or when the menu opens. */
+  protected readonly menuWanted = signal(false);
+
   constructor() {
+    void inject(AfterFirstScreen).reached.then(() => this.menuWanted.set(true));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),

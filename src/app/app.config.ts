@@ -11,6 +11,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
+import { AfterFirstScreen } from './services/after-first-screen';
+import { AlertsService } from './services/alerts.service';
 import { AnswerOutboxService } from './services/answer-outbox.service';
 import { AuthenticationService } from './services/authentication.service';
 import { provideMemberStateStart } from './services/member-state-start';
@@ -46,6 +48,13 @@ export const appConfig: ApplicationConfig = {
       void inject(ApplicationRef)
         .whenStable()
         .then(() => injector.get(AnswerOutboxService).start());
+    }),
+    // Ionic's dialogs are not part of the first screen: they load once it is up.
+    provideAppInitializer(() => {
+      const alerts = inject(AlertsService);
+      void inject(AfterFirstScreen)
+        .reached.then(() => alerts.preload())
+        .catch((error: unknown) => console.warn('The dialogs could not be loaded yet.', error));
     }),
   ],
 };

@@ -1,7 +1,22 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { MemberStateService } from './services/member-state.service';
+import { SideNavService } from './services/side-nav.service';
+
+/**
+ * Where the app starts: the student-number screen, which sends a phone with no member on to the
+ * welcome slides. Such a phone goes there at once, without loading that screen first.
+ */
+function startScreen(): string {
+  const memberState = inject(MemberStateService);
+  const uid = memberState.profile()?.uid;
+  const noMember = typeof uid !== 'string' || uid === '';
+  const backToFeed = inject(SideNavService).appLoaded() && !memberState.addMode();
+  return noMember && !backToFeed ? 'login' : 'id-select';
+}
 
 export const routes: Routes = [
-  { path: '', redirectTo: 'id-select', pathMatch: 'full' },
+  { path: '', redirectTo: startScreen, pathMatch: 'full' },
   {
     path: 'login',
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),

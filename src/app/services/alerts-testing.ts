@@ -10,7 +10,7 @@ export interface RecordedDialog {
 }
 
 /**
- * For the unit tests, in place of Ionic's `AlertController` (its dialogs need a real browser):
+ * For the unit tests, in place of Ionic's alert controller (`ALERT_DIALOGS`) (its dialogs need a real browser):
  * keeps every dialog asked for; each is "on screen" at once, until one of its buttons is pressed
  * or it is dismissed.
  */

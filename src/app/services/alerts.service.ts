@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AppCloser } from '../platform/app-closer.port';
+import { ALERT_DIALOGS } from './alert-dialogs';
 
 /** A dialog on screen, which the app may close itself. */
 export interface ShownDialog {
@@ -19,7 +19,7 @@ export interface ShownDialog {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertsService {
-  private readonly alertController = inject(AlertController);
+  private readonly alertController = inject(ALERT_DIALOGS);
   private readonly router = inject(Router);
   private readonly appCloser = inject(AppCloser);
 
@@ -153,6 +153,11 @@ export class AlertsService {
   /** Lets a dialog take its course: one that could not be shown is only logged. */
   show(dialog: Promise<unknown>): void {
     dialog.catch((error: unknown) => console.warn('A dialog could not be shown.', error));
+  }
+
+  /** Loads what the dialogs need while nothing else is going on: a dialog shown offline needs it. */
+  preload(): Promise<void> {
+    return this.alertController.preload?.() ?? Promise.resolve();
   }
 
   confirmValue(value: boolean): void {

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ALERT_DIALOGS } from './alert-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject } from 'rxjs';
 import { EmbeddedNetworkStatus } from '../embedded/embedded-network-status';
@@ -66,7 +66,7 @@ describe('MemberCheckService', () => {
         { provide: AppCloser, useClass: CapacitorAppCloser },
         { provide: PUSH_HUB, useValue: hub },
         { provide: PushMessaging, useClass: EmbeddedPush },
-        { provide: AlertController, useValue: dialogs },
+        { provide: ALERT_DIALOGS, useValue: dialogs },
         { provide: EMBEDDED_STORE, useValue: store },
         { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
         ...backend.providers,

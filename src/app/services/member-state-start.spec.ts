@@ -1,7 +1,7 @@
 import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ALERT_DIALOGS } from './alert-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';
@@ -36,7 +36,7 @@ describe('the start of a run', () => {
         { provide: WEB_STORAGE, useValue: localStorage },
         { provide: PreferencesStore, useValue: {} },
         { provide: AppCloser, useClass: CapacitorAppCloser },
-        { provide: AlertController, useValue: dialogs },
+        { provide: ALERT_DIALOGS, useValue: dialogs },
         provideMemberStateStart(),
       ],
     });

@@ -77,17 +77,40 @@ const MAX_DEPTH = 48;
  * and nothing trips the page's security policy.
  */
 export function appendMessageHtml(html: string, into: Element): void {
-  const source = new DOMParser().parseFromString(bareMarkup(html), 'text/html');
-  copyChildren(source.body, into, 0);
+  into.append(cleanedMarkup(html, into.ownerDocument).cloneNode(true));
 }
 
-function copyChildren(from: Node, into: Element, depth: number): void {
+/** How many cleaned bodies are kept: a long list shows the same bodies again as it scrolls. */
+const CLEANED_KEPT = 200;
+
+/** The latest cleaned bodies, by their markup, oldest first; each of one document. */
+const cleaned = new Map<string, DocumentFragment>();
+
+function cleanedMarkup(html: string, page: Document): DocumentFragment {
+  const kept = cleaned.get(html);
+  if (kept && kept.ownerDocument === page) {
+    // Seen again: the newest now.
+    cleaned.delete(html);
+    cleaned.set(html, kept);
+    return kept;
+  }
+  const source = new DOMParser().parseFromString(bareMarkup(html), 'text/html');
+  const fragment = page.createDocumentFragment();
+  copyChildren(source.body, fragment, 0);
+  cleaned.set(html, fragment);
+  if (cleaned.size > CLEANED_KEPT) {
+    cleaned.delete(cleaned.keys().next().value!);
+  }
+  return fragment;
+}
+
+function copyChildren(from: Node, into: Element | DocumentFragment, depth: number): void {
   for (const child of Array.from(from.childNodes)) {
     copyNode(child, into, depth);
   }
 }
 
-function copyNode(node: Node, into: Element, depth: number): void {
+function copyNode(node: Node, into: Element | DocumentFragment, depth: number): void {
   const page = into.ownerDocument;
   if (node.nodeType === Node.TEXT_NODE) {
     into.append(page.createTextNode(node.textContent ?? ''));

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { ALERT_DIALOGS } from '../../services/alert-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HttpErrorResponse } from '@angular/common/http';
 import { concat, firstValueFrom, from, map, of, throwError } from 'rxjs';
@@ -99,7 +99,7 @@ describe('AttachmentsPage submissions', () => {
         { provide: WEB_STORAGE, useValue: localStorage },
         { provide: PreferencesStore, useValue: {} },
         { provide: AppCloser, useValue: { close: () => undefined } },
-        { provide: AlertController, useValue: dialogs },
+        { provide: ALERT_DIALOGS, useValue: dialogs },
         { provide: PushMessaging, useClass: QuietPush },
         { provide: FileDownloader, useValue: {} },
         { provide: DeviceFileOpener, useValue: { open: async () => undefined } },

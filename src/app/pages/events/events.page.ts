@@ -193,6 +193,21 @@ export class EventsPage {
     );
   }
 
+  /**
+   * A press of an answer button: the button is disabled once the answer is chosen, so the focus
+   * it held moves to the card's row of answers, where the member goes on from.
+   */
+  protected answer(
+    event: Notification,
+    response: AttendanceResponse,
+    answers: HTMLElement,
+  ): Promise<void> {
+    if (answers.contains(document.activeElement)) {
+      answers.focus();
+    }
+    return this.onUpdateResponse(event, response);
+  }
+
   /** The member's student numbers in the event's organisation. */
   protected children(event: Notification): Child[] {
     return this.childrenByOrg().get(orgOf(event)) ?? [];

@@ -9,8 +9,8 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
@@ -27,13 +27,13 @@ import { HomePage } from './home.page';
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonList,
     IonItemSliding,
     IonItem,
     IonItemOptions,
     IonItemOption,
     IonLabel,
     IonIcon,
+    IonRippleEffect,
     LoadingViewComponent,
     MessageTabsComponent,
   ],

@@ -3,6 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -11,11 +13,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
+import type { ActionSheetButton } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
+  ellipsisHorizontal,
+  ellipsisVertical,
   mailUnreadOutline,
   refreshOutline,
   star,
@@ -30,6 +36,13 @@ import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { injectCardWindow } from '../message-lists/card-window';
 import { MessageListScreen } from '../message-lists/message-list-screen';
+import {
+  type CardAction,
+  type CardActionId,
+  cardActions,
+  moreActionsLabel,
+  sheetHeader,
+} from './card-actions';
 import { addresseeNames, hasAttachments, inView, menuTitleOf } from './home-views';
 
 /** What a message's card shows, made once per change of the list. */
@@ -45,6 +58,9 @@ interface MessageCard {
   addressees: string[];
   title: string;
   attachments: boolean;
+  /** What its swipe and its "more" button offer. */
+  actions: CardAction[];
+  moreLabel: string;
 }
 
 /** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
@@ -60,29 +76,39 @@ export class HomePage {
   private readonly alerts = inject(AlertsService);
   private readonly sideNav = inject(SideNavService);
   private readonly navController = inject(NavController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  /** Whether a card's sheet is on screen, or on its way. */
+  private offering = false;
 
   readonly notifications = signal<Notification[]>([]);
   /** The cards of `notifications`, in the same order. */
   protected readonly cards = computed(() =>
     this.notifications().map((message): MessageCard => {
       const inTrash = message.trash === true;
+      const favorite = message.favorite === true;
+      const title = textOf(message.title);
       return {
         uid: message.uid,
         unread: message.read !== true,
         date: this.fcm.getDate(message.created),
         sender: shownName(message.org?.name),
-        starred: message.favorite === true && !inTrash,
-        favorite: message.favorite === true,
+        starred: favorite && !inTrash,
+        favorite,
         inTrash,
         addressees: addresseeNames(message),
-        title: textOf(message.title),
+        title,
         attachments: hasAttachments(message),
+        actions: cardActions({ favorite, inTrash }),
+        moreLabel: moreActionsLabel(title),
       };
     }),
   );
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
   private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  private readonly noMessages = viewChild<ElementRef<HTMLElement>>('noMessages');
   protected readonly window = injectCardWindow({
     count: () => this.cards().length,
     keyAt: (index) => this.cards()[index].uid,
@@ -104,12 +130,21 @@ export class HomePage {
   readonly uid = this.screen.uid;
 
   constructor() {
-    addIcons({ mailUnreadOutline, star, starOutline, trash, refreshOutline, attachOutline });
+    addIcons({
+      mailUnreadOutline,
+      star,
+      starOutline,
+      trash,
+      refreshOutline,
+      attachOutline,
+      ellipsisHorizontal,
+      ellipsisVertical,
+    });
     const route = inject(ActivatedRoute);
     this.title.set(route.snapshot.paramMap.get('id') ?? '');
     this.screen.start();
     // A change of view while the screen is shown loads again for the new view.
-    route.paramMap.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe((params) => {
+    route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       const view = params.get('id') ?? '';
       if (view === this.title()) {
         return;
@@ -141,6 +176,90 @@ export class HomePage {
     void this.navController.navigateForward(['/attachments', uid]);
     this.fcm.updateNotification(uid);
     this.refresh();
+  }
+
+  /** Runs one of a card's actions, offered by its swipe and by its "more" button alike. */
+  runAction(id: CardActionId, uid: string): Promise<void> {
+    switch (id) {
+      case 'favourite':
+        this.onFavoriteClick(uid);
+        break;
+      case 'trash':
+        this.onTrashClick(uid);
+        break;
+      case 'restore':
+        return this.onRestoreTrashClick(uid);
+      case 'delete':
+        return this.onDeleteTrashClick(uid);
+    }
+    return Promise.resolve();
+  }
+
+  /**
+   * Offers the card's actions in a sheet, the same as its swipe, and runs the one chosen. The
+   * focus then goes back to the "more" button or, once the card has left the view, to the card
+   * that took its place.
+   */
+  async openActions(card: MessageCard, more: HTMLElement): Promise<void> {
+    // A second press while the sheet comes in opens no second sheet.
+    if (this.offering) {
+      return;
+    }
+    this.offering = true;
+    try {
+      await this.offerActions(card, more);
+    } finally {
+      this.offering = false;
+    }
+  }
+
+  private async offerActions(card: MessageCard, more: HTMLElement): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: sheetHeader(card.title),
+      buttons: [
+        ...card.actions.map((action): ActionSheetButton => ({
+          text: action.label,
+          icon: action.icon,
+          data: action.id,
+          ...(action.destructive ? { role: 'destructive' } : {}),
+        })),
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<unknown>();
+    const chosen = card.actions.find((action) => action.id === data);
+    if (!chosen) {
+      // Cancelled: Ionic puts the focus back on the button.
+      return;
+    }
+    const place = this.cards().findIndex((shown) => shown.uid === card.uid);
+    await this.runAction(chosen.id, card.uid);
+    await focusedDialogClosed();
+    if (this.destroyRef.destroyed) {
+      return;
+    }
+    afterNextRender(() => this.refocus(more, place), { injector: this.injector });
+  }
+
+  /**
+   * Gives the focus a place after a card's action, unless it has one: the "more" button while
+   * the card stays, else the card now at its place (or the last), else the empty list's text.
+   */
+  private refocus(more: HTMLElement, place: number): void {
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && focused.isConnected) {
+      return;
+    }
+    if (more.isConnected) {
+      more.focus();
+      return;
+    }
+    const count = this.cards().length;
+    if (count > 0 && this.window.focusAt(Math.min(Math.max(place, 0), count - 1))) {
+      return;
+    }
+    this.noMessages()?.nativeElement.focus();
   }
 
   onFavoriteClick(uid: string): void {
@@ -188,4 +307,10 @@ export class HomePage {
       this.refresh();
     });
   }
+}
+
+/** Resolves once the dialog that holds the focus, if one does, has closed. */
+function focusedDialogClosed(): Promise<unknown> {
+  const dialog = document.activeElement?.closest('ion-alert');
+  return dialog ? dialog.onDidDismiss() : Promise.resolve();
 }

@@ -4,6 +4,7 @@ import {
   ElementRef,
   computed,
   contentChildren,
+  effect,
   input,
   signal,
   viewChild,
@@ -13,7 +14,7 @@ import { SlideComponent } from './slide.component';
 /**
  * A horizontally swiped set of slides with one pager dot per slide. Touch swipes and trackpads
  * scroll the set natively (it snaps to one slide at a time); the dots and the arrow keys move it
- * too.
+ * too. Only the slide in view is within reach of the keyboard and of screen readers.
  */
 @Component({
   selector: 'app-slide-pager',
@@ -32,6 +33,13 @@ export class SlidePagerComponent {
   readonly dots = computed(() => Array.from({ length: this.count() }, (_, index) => index));
   /** The slide in view, from 0. */
   readonly current = signal(0);
+
+  constructor() {
+    effect(() => {
+      const current = this.current();
+      this.slides().forEach((slide, index) => slide.hidden.set(index !== current));
+    });
+  }
 
   goTo(index: number): void {
     const last = this.count() - 1;

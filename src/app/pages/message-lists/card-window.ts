@@ -1,4 +1,13 @@
-import { ElementRef, Signal, afterRenderEffect, computed, effect, signal } from '@angular/core';
+import {
+  DestroyRef,
+  ElementRef,
+  Signal,
+  afterRenderEffect,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import {
   defaultRangeExtractor,
@@ -42,7 +51,23 @@ export interface CardWindow {
   focusOut(event: FocusEvent): void;
   /** Home and End within the list take the focus to its first and its last card. */
   keydown(event: KeyboardEvent): void;
+  /** Focuses the first control of the card at the place if it is rendered; false if it is not. */
+  focusAt(index: number): boolean;
+  /**
+   * Whether the row stands in for its card for now: while the list is dragged or jumps by more
+   * than a screen at a time, the cards that come into view are drawn once it slows down.
+   */
+  standIn(row: VirtualItem): boolean;
 }
+
+/** The class of the element that stands in for a card while the list moves fast. */
+export const STAND_IN_CLASS = 'card-stand-in';
+
+/** A move of more than this many screens from one scroll event to the next is a fast one. */
+const FAST_SCREENS = 1;
+
+/** How long after the last fast move the cards that came into view are drawn. */
+const SETTLE_MS = 150;
 
 /** What takes the focus first in a card. */
 const FOCUSABLE =
@@ -78,6 +103,11 @@ const DRAW_LIMIT_MS = 1_000;
 /** How long a jump to the first or the last card may take before the card is focused anyway. */
 const JUMP_LIMIT_MS = 3_000;
 
+/** Whether the row holds the stand-in of its card: its height is then not the card's. */
+function isStandIn(row: Element): boolean {
+  return row.firstElementChild?.classList.contains(STAND_IN_CLASS) ?? false;
+}
+
 /** Whether the element shows, at least in part, within the screen's scroll element. */
 function isOnScreen(element: Element, screen: Element): boolean {
   const place = element.getBoundingClientRect();
@@ -94,6 +124,9 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   const scroller = signal<HTMLElement | undefined>(undefined);
   const scrollMargin = signal(0);
   const focusedKey = signal<string | undefined>(undefined);
+  /** Whether the list moves fast now; the cards drawn when it started to stay drawn. */
+  const fast = signal(false);
+  let drawnWhenFast = new Set<string>();
   /** Counts the virtualizer's changes: a jump waits for frames in which it stays the same. */
   let changes = 0;
 
@@ -102,6 +135,38 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     if (content) {
       void content.getScrollElement().then((element) => scroller.set(element));
     }
+  });
+
+  // A drag of the scroll bar or a jump moves by whole screens a frame: drawing every card it
+  // passes would hold each frame up for nothing the member can read.
+  const destroyRef = inject(DestroyRef);
+  effect((onCleanup) => {
+    const element = scroller();
+    if (!element) {
+      return;
+    }
+    let lastTop = element.scrollTop;
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const moved = Math.abs(element.scrollTop - lastTop);
+      lastTop = element.scrollTop;
+      if (moved <= element.clientHeight * FAST_SCREENS) {
+        return;
+      }
+      if (!fast()) {
+        drawnWhenFast = new Set(virtualizer.getVirtualItems().map((row) => String(row.key)));
+        fast.set(true);
+      }
+      clearTimeout(settle);
+      settle = setTimeout(() => fast.set(false), SETTLE_MS);
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const stop = () => {
+      element.removeEventListener('scroll', onScroll);
+      clearTimeout(settle);
+    };
+    onCleanup(stop);
+    destroyRef.onDestroy(stop);
   });
 
   const focusedIndex = computed(() => {
@@ -134,8 +199,10 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       // Unrounded, so that the cards sit exactly where the flow of the page would put them. A row
       // not drawn yet keeps the height it had and is measured once it is drawn.
       measureElement: (element, entry, instance) => {
-        if (!drawn(element)) {
-          measureWhenDrawn(element);
+        if (isStandIn(element) || !drawn(element)) {
+          if (!isStandIn(element)) {
+            measureWhenDrawn(element);
+          }
           const index = instance.indexFromElement(element);
           return instance.measurementsCache[index]?.size ?? options.estimate;
         }
@@ -282,6 +349,7 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
         focusedKey.set(undefined);
       }
     },
+    standIn: (row) => fast() && row.key !== focusedKey() && !drawnWhenFast.has(String(row.key)),
     keydown: (event) => {
       const count = options.count();
       if (
@@ -296,6 +364,10 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       }
       event.preventDefault();
       void focusCard(event.key === 'Home' ? 0 : count - 1);
+    },
+    focusAt: (index) => {
+      const row = rowAt(index);
+      return row !== null && focusFirstIn(row);
     },
   };
 }

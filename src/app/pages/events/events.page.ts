@@ -1,12 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
-  viewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
@@ -22,7 +20,9 @@ import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
+import { CardListComponent } from '../../components/card-list/card-list.component';
 import { injectCardWindow } from '../message-lists/card-window';
+import { LazyCards } from '../message-lists/lazy-cards';
 import { hasPicture } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen } from '../message-lists/message-list-screen';
 
@@ -124,19 +124,18 @@ export class EventsPage {
   /** The cards of `events`, in the same order. */
   protected readonly cards = computed(() => {
     const noData = this.noData();
-    return this.events().map((event) => this.card(event, noData));
+    return new LazyCards(this.events(), (event) => this.card(event, noData));
   });
   private readonly content = viewChild(IonContent);
-  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
-  private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  private readonly cardList = viewChild(CardListComponent);
   protected readonly window = injectCardWindow({
     count: () => this.cards().length,
-    keyAt: (index) => this.cards()[index].event.uid,
+    keyAt: (index) => this.events()[index].uid,
     estimate: 520,
     paddingStart: 12,
     content: this.content,
-    list: this.cardList,
-    rows: this.cardRows,
+    list: computed(() => this.cardList()?.list()),
+    rows: computed(() => this.cardList()?.rows() ?? []),
   });
 
   constructor() {

@@ -16,10 +16,12 @@ import { LoadingViewComponent } from '../../components/loading-view/loading-view
 import { MessageBodyComponent } from '../../components/message-body/message-body.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { FeedPage } from './feed.page';
+import { CardListComponent } from '../../components/card-list/card-list.component';
 
 @NgModule({
   declarations: [FeedPage],
   imports: [
+    CardListComponent,
     RouterModule.forChild([{ path: '', component: FeedPage }]),
     IonHeader,
     IonToolbar,

@@ -1,12 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
-  viewChildren,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
@@ -17,8 +15,10 @@ import { FcmService } from '../../services/fcm.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
+import { CardListComponent } from '../../components/card-list/card-list.component';
 import { injectCardWindow } from '../message-lists/card-window';
-import { countAnswers, hasPicture, memberIdOf, orgUidOf } from '../message-lists/member-entries';
+import { LazyCards } from '../message-lists/lazy-cards';
+import { countAnswers, hasPicture, memberIdOf } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../message-lists/message-list-screen';
 import { reactionCountLabel } from './reaction-count';
 
@@ -77,21 +77,19 @@ export class FeedPage {
   readonly feeds = signal<Notification[]>([]);
   /** The cards of `feeds`, in the same order. */
   protected readonly cards = computed(() => {
-    const memberIds = new Map<string, string | undefined>();
     const noData = this.noData();
-    return this.feeds().map((post) => this.card(post, memberIds, noData));
+    return new LazyCards(this.feeds(), (post) => this.card(post, noData));
   });
   private readonly content = viewChild(IonContent);
-  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
-  private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  private readonly cardList = viewChild(CardListComponent);
   protected readonly window = injectCardWindow({
     count: () => this.cards().length,
-    keyAt: (index) => this.cards()[index].post.uid,
+    keyAt: (index) => this.feeds()[index].uid,
     estimate: 420,
     paddingStart: 12,
     content: this.content,
-    list: this.cardList,
-    rows: this.cardRows,
+    list: computed(() => this.cardList()?.list()),
+    rows: computed(() => this.cardList()?.rows() ?? []),
   });
   private readonly screen = new MessageListScreen({
     navIndex: () => this.sideNav.menuPosition('Feed'),
@@ -144,16 +142,8 @@ export class FeedPage {
   }
 
   /** The post's card; the member's ids are looked up once per organisation of the list. */
-  private card(
-    post: Notification,
-    memberIds: Map<string, string | undefined>,
-    noData: boolean,
-  ): PostCard {
-    const org = orgUidOf(post);
-    if (!memberIds.has(org)) {
-      memberIds.set(org, memberIdOf(this.getUserId(post)));
-    }
-    const memberId = memberIds.get(org);
+  private card(post: Notification, noData: boolean): PostCard {
+    const memberId = memberIdOf(this.getUserId(post));
     return {
       post,
       title: textOf(post.title),

@@ -9,7 +9,6 @@ import {
   inject,
   signal,
   viewChild,
-  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
@@ -34,6 +33,7 @@ import { textOf } from '../../models/guards';
 import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
+import { CardListComponent } from '../../components/card-list/card-list.component';
 import { injectCardWindow } from '../message-lists/card-window';
 import { MessageListScreen } from '../message-lists/message-list-screen';
 import {
@@ -106,8 +106,7 @@ export class HomePage {
     }),
   );
   private readonly content = viewChild(IonContent);
-  private readonly cardList = viewChild<ElementRef<HTMLElement>>('cardList');
-  private readonly cardRows = viewChildren<ElementRef<HTMLElement>>('cardRow');
+  private readonly cardList = viewChild(CardListComponent);
   private readonly noMessages = viewChild<ElementRef<HTMLElement>>('noMessages');
   protected readonly window = injectCardWindow({
     count: () => this.cards().length,
@@ -115,8 +114,8 @@ export class HomePage {
     estimate: 100,
     paddingStart: 6,
     content: this.content,
-    list: this.cardList,
-    rows: this.cardRows,
+    list: computed(() => this.cardList()?.list()),
+    rows: computed(() => this.cardList()?.rows() ?? []),
   });
   /** The view's name, from the route. */
   readonly title = signal('');

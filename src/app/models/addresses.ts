@@ -14,26 +14,43 @@ function parsed(address: string, base?: string): URL | undefined {
   }
 }
 
+/** How many addresses each rule remembers; lists repeat the same few pictures and files. */
+const REMEMBERED = 256;
+/** Longer addresses (pictures' data) are judged afresh each time rather than kept. */
+const REMEMBERED_LENGTH = 2048;
+
 /**
- * Whether the app may download from the address: a web address (http or https), or a path on the
- * app's own site. Never "" or blanks, and never a script, data, file or other scheme, however it
- * is spelt (the address is read as the browser reads it).
+ * The rule, remembering its answer for the last addresses it judged: a rule's answer depends on
+ * the text alone, and parsing an address is the costly part of reading a long list.
  */
-export function isDownloadAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') {
+function remembered(rule: (address: string) => boolean): (address: string) => boolean {
+  const answers = new Map<string, boolean>();
+  return (address) => {
+    if (address.length > REMEMBERED_LENGTH) {
+      return rule(address);
+    }
+    let answer = answers.get(address);
+    if (answer === undefined) {
+      answer = rule(address);
+      if (answers.size >= REMEMBERED) {
+        answers.delete(answers.keys().next().value as string);
+      }
+      answers.set(address, answer);
+    }
+    return answer;
+  };
+}
+
+const mayDownload = remembered((address) => {
+  if (address.trim() === '') {
     return false;
   }
   const url = parsed(address, OWN_SITE);
   return url !== undefined && DOWNLOAD_SCHEMES.has(url.protocol);
-}
+});
 
-/**
- * Whether a picture may be shown from the address: a secure web address (https), a path on the
- * app's own site, a picture's data (data:image/…) or bytes the app holds (blob:). A plain http
- * address is not: phones refuse to load it into the app, and so does the app's page.
- */
-export function isPictureAddress(address: unknown): address is string {
-  if (typeof address !== 'string' || address.trim() === '') {
+const mayShowPicture = remembered((address) => {
+  if (address.trim() === '') {
     return false;
   }
   const url = parsed(address, OWN_SITE);
@@ -45,6 +62,24 @@ export function isPictureAddress(address: unknown): address is string {
     url.protocol === 'blob:' ||
     (url.protocol === 'data:' && url.pathname.toLowerCase().startsWith('image/'))
   );
+});
+
+/**
+ * Whether the app may download from the address: a web address (http or https), or a path on the
+ * app's own site. Never "" or blanks, and never a script, data, file or other scheme, however it
+ * is spelt (the address is read as the browser reads it).
+ */
+export function isDownloadAddress(address: unknown): address is string {
+  return typeof address === 'string' && mayDownload(address);
+}
+
+/**
+ * Whether a picture may be shown from the address: a secure web address (https), a path on the
+ * app's own site, a picture's data (data:image/…) or bytes the app holds (blob:). A plain http
+ * address is not: phones refuse to load it into the app, and so does the app's page.
+ */
+export function isPictureAddress(address: unknown): address is string {
+  return typeof address === 'string' && mayShowPicture(address);
 }
 
 /**

@@ -43,30 +43,56 @@ const nested =
 /** A list: kept when it is one, holding only the entries the entry reader keeps. */
 const listOf =
   (entry: FieldReader): FieldReader =>
-  (value) =>
-    Array.isArray(value)
-      ? value.flatMap((item: unknown) => {
-          const kept = entry(item);
-          return kept === undefined ? [] : [kept];
-        })
-      : undefined;
+  (value) => {
+    if (!Array.isArray(value)) {
+      return undefined;
+    }
+    const kept: unknown[] = [];
+    // A hole reads as undefined, which no entry reader keeps.
+    for (const item of value as unknown[]) {
+      const read = entry(item);
+      if (read !== undefined) {
+        kept.push(read);
+      }
+    }
+    return kept;
+  };
 
 /**
  * Copies every field of the value (nothing for a value that is no record) and cleans the fields
- * the schema knows. Built with `Object.fromEntries`, so a field named "__proto__" stays a plain
- * field and never reaches the prototype.
+ * the schema knows, into a fresh record. A field named "__proto__" stays a plain field and never
+ * reaches the prototype.
  */
 function fields(value: unknown, schema: Schema): DocumentData {
-  const source = isPlainRecord(value) ? value : {};
-  return Object.fromEntries(
-    Object.entries(source).flatMap(([key, field]) => {
-      if (!Object.hasOwn(schema, key)) {
-        return [[key, field]];
-      }
-      const kept = schema[key](field);
-      return kept === undefined ? [] : [[key, kept]];
-    }),
-  );
+  const copy: DocumentData = {};
+  if (!isPlainRecord(value)) {
+    return copy;
+  }
+  for (const key of Object.keys(value)) {
+    if (!Object.hasOwn(schema, key)) {
+      putField(copy, key, value[key]);
+      continue;
+    }
+    const kept = schema[key](value[key]);
+    if (kept !== undefined) {
+      putField(copy, key, kept);
+    }
+  }
+  return copy;
+}
+
+/** Sets the record's own field, as `Object.fromEntries` does: "__proto__" included. */
+function putField(record: DocumentData, key: string, value: unknown): void {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  } else {
+    record[key] = value;
+  }
 }
 
 /** The record's `uid`: the document's own `uid` field when it is a text, otherwise the id. */
@@ -81,8 +107,14 @@ export function readRecord(document: CloudDocument): DocumentData & { uid: strin
 }
 
 function reader<T>(schema: Schema): (document: CloudDocument) => T {
-  // The schema has made every known field that is present of its model's type.
-  return (document) => withUid(document.id, fields(document.data, schema)) as T;
+  // The schema has made every known field that is present of its model's type. The copy is the
+  // reader's own, so `uid` is set on it rather than on a second copy (as `withUid` would).
+  return (document) => {
+    const record = fields(document.data, schema);
+    const own = record['uid'];
+    record['uid'] = typeof own === 'string' ? own : document.id;
+    return record as T;
+  };
 }
 
 const groupSchema: Schema = { uid: text, name: text, topic: text };
@@ -95,8 +127,9 @@ const orgSchema: Schema = {
 };
 
 /** An organisation kept inside another record: without a text `uid` it locates nothing. */
+const orgCopyFields = nested({ ...orgSchema, uid: text });
 const orgCopy: FieldReader = (value) => {
-  const org = nested({ ...orgSchema, uid: text })(value);
+  const org = orgCopyFields(value);
   return isPlainRecord(org) && typeof org['uid'] === 'string' ? org : undefined;
 };
 

@@ -154,7 +154,8 @@ export class FcmService {
     const notices = unreadable ? [[OOPS, unreadable] as const] : [];
     const mirrored = await this.mirrored();
     this.localStorageService.restoreMirroredKeys(mirrored.keys);
-    const stored = this.storedList();
+    // Neither the replay nor the rule changes a record it is given: the list as last read serves.
+    const stored = this.storedView();
     if (!stored && mirrored.actions.length === 0) {
       return notices;
     }

@@ -152,6 +152,19 @@ describe('what the stored list keeps', () => {
       feed({ org: { uid: 'o2', name: 'College' }, reactions: [nameless('ok')] }),
     ],
     ['reactions already cut down', feed({ reactions: [nameless('ok')] }), 'same'],
+    [
+      'entries that only look cut down',
+      feed({
+        reactions: [
+          { ...nameless('ok'), since: 3 },
+          { name: '', surname: '', id: '', reaction: 'ok' },
+          { ...nameless('ok'), id: '0' },
+          { ...nameless('ok'), name: ' ' },
+          { ...nameless('ok'), account: undefined },
+        ] as never,
+      }),
+      feed({ reactions: Array.from({ length: 5 }, () => nameless('ok')) }),
+    ],
     ['a shared list that is no list', feed({ reactions: 'many' as never }), 'same'],
   ])('%s', (_, record, expected) => {
     const retained = retainedRecord(record, rules);

@@ -163,12 +163,11 @@ function ownEntries(
       changed = true;
       continue;
     }
-    const nameless = { ...NAMELESS, [field as string]: answer };
-    if (sameFields(entry, nameless)) {
+    if (isNameless(entry, field as string, answer)) {
       kept.push(entry);
     } else {
       changed = true;
-      kept.push(nameless);
+      kept.push({ ...NAMELESS, [field as string]: answer });
     }
   }
   return changed ? kept : entries;
@@ -177,12 +176,25 @@ function ownEntries(
 /** The fields of another member's entry that the phone keeps blank. */
 const NAMELESS = { name: '', surname: '', account: '', id: '' } as const;
 
-function sameFields(entry: unknown, expected: Record<string, unknown>): boolean {
-  return (
-    isRecord(entry) &&
-    Object.keys(entry).length === Object.keys(expected).length &&
-    Object.entries(expected).every(([key, value]) => entry[key] === value)
-  );
+const NAMELESS_FIELDS = Object.keys(NAMELESS);
+
+/**
+ * The entry has exactly the nameless fields and the answer, as `{ ...NAMELESS, [field]: answer }`
+ * has them; checked without making that record, since every stored entry is checked.
+ */
+function isNameless(entry: unknown, field: string, answer: string): boolean {
+  const count = Object.hasOwn(NAMELESS, field)
+    ? NAMELESS_FIELDS.length
+    : NAMELESS_FIELDS.length + 1;
+  if (!isRecord(entry) || Object.keys(entry).length !== count || entry[field] !== answer) {
+    return false;
+  }
+  for (const key of NAMELESS_FIELDS) {
+    if (key !== field && entry[key] !== '') {
+      return false;
+    }
+  }
+  return true;
 }
 
 function isTime(value: unknown): value is number {

@@ -69,6 +69,9 @@ const FAST_SCREENS = 1;
 /** How long after the last fast move the cards that came into view are drawn. */
 const SETTLE_MS = 150;
 
+/** How many of those cards are drawn a frame, those on the screen first. */
+const DRAWN_PER_FRAME = 3;
+
 /** What takes the focus first in a card. */
 const FOCUSABLE =
   'a[href], button, ion-button, ion-item[button], ion-segment-button, [tabindex]:not([tabindex="-1"])';
@@ -127,6 +130,8 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   /** Whether the list moves fast now; the cards drawn when it started to stay drawn. */
   const fast = signal(false);
   let drawnWhenFast = new Set<string>();
+  /** Counts the cards drawn in since the list slowed down: their stand-ins go. */
+  const drawnIn = signal(0);
   /** Counts the virtualizer's changes: a jump waits for frames in which it stays the same. */
   let changes = 0;
 
@@ -147,6 +152,28 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     }
     let lastTop = element.scrollTop;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let drawing: number | undefined;
+    // Once the list has slowed down, a few cards a frame, so that no frame draws them all.
+    const drawIn = () => {
+      drawing = undefined;
+      const middle = element.scrollTop + element.clientHeight / 2 + scrollMargin();
+      const waiting = virtualizer
+        .getVirtualItems()
+        .filter((row) => !drawnWhenFast.has(String(row.key)))
+        .sort(
+          (a, b) =>
+            Math.abs(a.start + a.size / 2 - middle) - Math.abs(b.start + b.size / 2 - middle),
+        );
+      if (waiting.length === 0) {
+        fast.set(false);
+        return;
+      }
+      for (const row of waiting.slice(0, DRAWN_PER_FRAME)) {
+        drawnWhenFast.add(String(row.key));
+      }
+      drawnIn.update((count) => count + 1);
+      drawing = requestAnimationFrame(drawIn);
+    };
     const onScroll = () => {
       const moved = Math.abs(element.scrollTop - lastTop);
       lastTop = element.scrollTop;
@@ -158,12 +185,19 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
         fast.set(true);
       }
       clearTimeout(settle);
-      settle = setTimeout(() => fast.set(false), SETTLE_MS);
+      if (drawing !== undefined) {
+        cancelAnimationFrame(drawing);
+        drawing = undefined;
+      }
+      settle = setTimeout(drawIn, SETTLE_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const stop = () => {
       element.removeEventListener('scroll', onScroll);
       clearTimeout(settle);
+      if (drawing !== undefined) {
+        cancelAnimationFrame(drawing);
+      }
     };
     onCleanup(stop);
     destroyRef.onDestroy(stop);
@@ -349,7 +383,11 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
         focusedKey.set(undefined);
       }
     },
-    standIn: (row) => fast() && row.key !== focusedKey() && !drawnWhenFast.has(String(row.key)),
+    standIn: (row) => {
+      // Read for its changes: each frame of drawing in lets some stand-ins go.
+      drawnIn();
+      return fast() && row.key !== focusedKey() && !drawnWhenFast.has(String(row.key));
+    },
     keydown: (event) => {
       const count = options.count();
       if (

@@ -3,7 +3,7 @@
 // Chromium: the app's first start (welcome slides) and a set-up member's feed (50 posts), with
 // their layout shift. Goals: the app's scores within 10 points of the blank starter's, CLS 0.
 // Functions passed to page.evaluate run in the page.
-/* global window, localStorage, navigator, caches */
+/* global navigator, caches */
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 import { Goals, chromiumPath, median, printTable, quick } from './lib/browser.mjs';
-import { school } from './lib/school.mjs';
+import { presetPhone, school } from './lib/school.mjs';
 import { appSite, blankSite, serve } from './lib/sites.mjs';
 
 const RUNS = quick ? 1 : 3;
@@ -56,22 +56,15 @@ async function presetMember(url, fixture) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${DEBUGGING_PORT}`);
   try {
     const page = await browser.contexts()[0].newPage();
-    await page.goto(`${url}/about`);
-    await page.waitForFunction(() => window.quorbelBackend !== undefined, null, {
-      timeout: 60_000,
-    });
-    await page.evaluate(async ({ documents, keys }) => {
-      await window.quorbelBackend.reset(documents);
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys))
-        localStorage.setItem(key, JSON.stringify(value));
+    await presetPhone(page, url, fixture);
+    await page.evaluate(async () => {
       // The audit keeps the storage, but is to load the app from the server as the blank starter
       // loads: no service worker and no cache of the app's files.
       for (const registration of await navigator.serviceWorker.getRegistrations()) {
         await registration.unregister();
       }
       for (const key of await caches.keys()) await caches.delete(key);
-    }, fixture);
+    });
     await page.close();
   } finally {
     await browser.close();

@@ -5,12 +5,12 @@
 // (reload on /feed, 50 posts) against the blank starter's first contentful paint. The later
 // start through the start route is printed too; its pause is on purpose and is no goal.
 // Functions passed to page.evaluate run in the page.
-/* global window, localStorage */
+/* global window */
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { Goals, PHONE, kB, launch, median, ms, printTable, quick, ratio } from './lib/browser.mjs';
-import { school } from './lib/school.mjs';
+import { presetPhone, school } from './lib/school.mjs';
 import { appSite, blankSite, serve } from './lib/sites.mjs';
 
 const RUNS = quick ? 2 : 5;
@@ -62,16 +62,7 @@ async function measure(browser, item, sites, fixture) {
   try {
     const page = await context.newPage();
     if (item.member) {
-      await page.goto(`${url}/about`);
-      await page.waitForFunction(() => window.quorbelBackend !== undefined, null, {
-        timeout: 60_000,
-      });
-      await page.evaluate(async ({ documents, keys }) => {
-        await window.quorbelBackend.reset(documents);
-        localStorage.clear();
-        for (const [key, value] of Object.entries(keys))
-          localStorage.setItem(key, JSON.stringify(value));
-      }, fixture);
+      await presetPhone(page, url, fixture);
       await page.goto('about:blank');
     }
     await context.addInitScript({ content: watcher(item.usable) });

@@ -4,9 +4,9 @@
 // then scrolled to the bottom and back. Medians of interleaved runs; the goals are ratios to the
 // figure with 50 messages, measured in the same run.
 // Functions passed to page.evaluate run in the page.
-/* global window, document, localStorage, requestAnimationFrame */
+/* global window, document, requestAnimationFrame */
 import { Goals, MB, PHONE, launch, median, ms, printTable, quick, ratio } from './lib/browser.mjs';
-import { school } from './lib/school.mjs';
+import { presetPhone, school } from './lib/school.mjs';
 import { appSite, serve } from './lib/sites.mjs';
 
 const PORT = 4351;
@@ -114,16 +114,7 @@ async function measure(browser, base, { screen }, fixture) {
     const page = await context.newPage();
     // The phone as it stands before the start: the back end seeded with the school, the member's
     // keys and every message stored.
-    await page.goto(`${base}/about`);
-    await page.waitForFunction(() => window.quorbelBackend !== undefined, null, {
-      timeout: 60_000,
-    });
-    await page.evaluate(async ({ documents, keys }) => {
-      await window.quorbelBackend.reset(documents);
-      localStorage.clear();
-      for (const [key, value] of Object.entries(keys))
-        localStorage.setItem(key, JSON.stringify(value));
-    }, fixture);
+    await presetPhone(page, base, fixture);
     await page.goto('about:blank');
     await context.addInitScript({ content: instrument(card) });
     await context.addInitScript({

@@ -1,6 +1,8 @@
 // A school of any size for the browser benches: the embedded back end's fixture (documents by
 // path, as `window.quorbelFixture` takes them) and the local keys of a set-up member's phone that
 // has already stored every message, as a phone in use all year has them.
+// Functions passed to page.evaluate run in the page.
+/* global window, localStorage */
 
 export const ORG_ID = 'quorbel-demo';
 const HOUR = 3_600_000;
@@ -139,4 +141,22 @@ export function presetOnce({ documents, keys }) {
       window.quorbelFixture = ${JSON.stringify(documents)};
     })();`,
   };
+}
+
+/**
+ * Puts the phone in the state a start is measured from, through a page of the app at `url`: the
+ * embedded back end holds the fixture's documents and the local store the member's keys. Leaves
+ * the page on the app (the caller goes on or away).
+ */
+export async function presetPhone(page, url, fixture) {
+  await page.goto(`${url}/about`);
+  await page.waitForFunction(() => window.quorbelBackend !== undefined, null, {
+    timeout: 60_000,
+  });
+  await page.evaluate(async ({ documents, keys }) => {
+    await window.quorbelBackend.reset(documents);
+    localStorage.clear();
+    for (const [key, value] of Object.entries(keys))
+      localStorage.setItem(key, JSON.stringify(value));
+  }, fixture);
 }

@@ -134,8 +134,7 @@ export class EventsPage {
     estimate: 520,
     paddingStart: 12,
     content: this.content,
-    list: computed(() => this.cardList()?.list()),
-    rows: computed(() => this.cardList()?.rows() ?? []),
+    cardList: this.cardList,
   });
 
   constructor() {

@@ -88,8 +88,7 @@ export class FeedPage {
     estimate: 420,
     paddingStart: 12,
     content: this.content,
-    list: computed(() => this.cardList()?.list()),
-    rows: computed(() => this.cardList()?.rows() ?? []),
+    cardList: this.cardList,
   });
   private readonly screen = new MessageListScreen({
     navIndex: () => this.sideNav.menuPosition('Feed'),

@@ -114,8 +114,7 @@ export class HomePage {
     estimate: 100,
     paddingStart: 6,
     content: this.content,
-    list: computed(() => this.cardList()?.list()),
-    rows: computed(() => this.cardList()?.rows() ?? []),
+    cardList: this.cardList,
   });
   /** The view's name, from the route. */
   readonly title = signal('');

@@ -31,10 +31,14 @@ export interface CardWindowOptions {
   paddingEnd?: number;
   /** The screen's `ion-content`, whose scroll element the cards scroll in. */
   content: Signal<IonContent | undefined>;
-  /** The element that holds the rows. */
-  list: Signal<ElementRef<HTMLElement> | undefined>;
-  /** The rendered rows, each carrying its place in `data-index`. */
-  rows: Signal<readonly ElementRef<HTMLElement>[]>;
+  /** The screen's list of cards: the element that holds the rows, and the rows rendered now. */
+  cardList: Signal<CardRows | undefined>;
+}
+
+/** What the list of cards shows of itself; each row carries its place in `data-index`. */
+export interface CardRows {
+  list(): ElementRef<HTMLElement>;
+  rows(): readonly ElementRef<HTMLElement>[];
 }
 
 /** The cards of a long list that are rendered now, and what places them. */
@@ -124,6 +128,7 @@ function isOnScreen(element: Element, screen: Element): boolean {
  * height, and the card holding the focus stays rendered. Call in the page's constructor.
  */
 export function injectCardWindow(options: CardWindowOptions): CardWindow {
+  const listElement = (): HTMLElement | undefined => options.cardList()?.list().nativeElement;
   const scroller = signal<HTMLElement | undefined>(undefined);
   const scrollMargin = signal(0);
   const focusedKey = signal<string | undefined>(undefined);
@@ -284,7 +289,7 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   afterRenderEffect({
     read: () => {
       // The list may sit below other content of the screen.
-      const list = options.list()?.nativeElement;
+      const list = listElement();
       const element = scroller();
       if (list && element) {
         const offset =
@@ -295,7 +300,7 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
           scrollMargin.set(Math.round(offset));
         }
       }
-      for (const row of options.rows()) {
+      for (const row of options.cardList()?.rows() ?? []) {
         virtualizer.measureElement(row.nativeElement);
       }
     },
@@ -333,7 +338,7 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     });
 
   const rowAt = (index: number): HTMLElement | null =>
-    options.list()?.nativeElement.querySelector<HTMLElement>(`[data-index="${index}"]`) ?? null;
+    listElement()?.querySelector<HTMLElement>(`[data-index="${index}"]`) ?? null;
 
   /** Counts the jumps: a newer one (another Home or End) supersedes the one under way. */
   let jumps = 0;
@@ -376,7 +381,7 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       }
     },
     focusOut: (event) => {
-      const list = options.list()?.nativeElement;
+      const list = listElement();
       const next = event.relatedTarget;
       // Focus that leaves the page (another window, a removed card) is not a move away.
       if (next instanceof Node && list && !list.contains(next)) {

@@ -92,9 +92,9 @@ test.describe('welcome screen', () => {
     await expect(last.locator('p strong')).toHaveText('student number');
     const button = last.locator('ion-button');
     expect(await rawText(button)).toBe('Continue ');
-    expect(await button.evaluate((element) => element.lastElementChild?.getAttribute('name'))).toBe(
-      'arrow-forward',
-    );
+    expect(
+      await button.evaluate((element) => element.lastElementChild?.getAttribute('class')),
+    ).toBe('arrow-forward');
     await shot(page, '6');
 
     const tapped = Date.now();

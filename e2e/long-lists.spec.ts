@@ -49,8 +49,8 @@ test.describe('a long feed', () => {
     expect(Number(total)).toBeGreaterThanOrEqual(POSTS);
 
     const elements = () => page.evaluate(() => document.querySelectorAll('*').length);
-    // The menu's entries come once the screen is up: the page is whole with them.
-    await expect(page.locator('app-side-menu ion-item').first()).toBeAttached();
+    // The menu comes once the screen is up (its entries when it opens): the page is whole with it.
+    await expect(page.locator('ion-menu.menu-enabled')).toBeAttached();
     await expect.poll(() => cards.count()).toBeGreaterThan(2);
     const atTop = await elements();
     const content = screen.locator('ion-content');

@@ -19,10 +19,10 @@ test.describe('app shell', () => {
     await expect(page.locator('html')).toHaveClass(/\bplt-mobile\b/);
     if (onAndroid()) await expect(page.locator('html')).toHaveClass(/\bplt-android\b/);
     else await expect(page.locator('html')).not.toHaveClass(/\bplt-android\b/);
-    await expect(page.locator('ion-menu')).toHaveCount(1);
-    await expect(page.locator('ion-menu')).not.toHaveClass(/\bmenu-enabled\b/);
 
     await page.waitForLoadState('networkidle');
+    // A phone loads its menu on the first screen that has one, not on the welcome slides.
+    await expect(page.locator('ion-menu')).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
     expect(outsideRequests).toEqual([]);
   });
@@ -37,13 +37,14 @@ test.describe('app shell', () => {
 
   test('the menu stays hidden while the member has no identity yet', async ({ page }) => {
     const menu = page.locator('ion-menu');
+    const shownMenu = page.locator('ion-menu.menu-enabled');
     const onboarding = ['/login', '/org-select', '/id-select', '/forgot-password'];
     for (const path of ['/login', '/org-select', '/forgot-password']) {
       await page.goto(path);
       await expect(shownScreen(page).first()).toBeVisible();
       // Organisation selection may already have moved on to the student number.
       expect(onboarding).toContain(new URL(page.url()).pathname);
-      await expect(menu).not.toHaveClass(/\bmenu-enabled\b/);
+      await expect(shownMenu).toHaveCount(0);
     }
 
     // A known member waits on the student-number screen, then goes on to the feed.
@@ -51,7 +52,7 @@ test.describe('app shell', () => {
     await page.goto('/id-select');
     await expect(shownScreen(page).first()).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/id-select');
-    await expect(menu).not.toHaveClass(/\bmenu-enabled\b/);
+    await expect(shownMenu).toHaveCount(0);
     await expect(page).toHaveURL(/\/feed$/);
     await expect(menu).toHaveClass(/\bmenu-enabled\b/);
   });

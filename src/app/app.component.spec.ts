@@ -10,6 +10,7 @@ import { EmbeddedPush } from './embedded/embedded-push';
 import { PreferencesStore } from './platform/preferences.port';
 import { PushMessaging } from './platform/push.port';
 import { FcmService } from './services/fcm.service';
+import { AfterFirstScreen } from './services/after-first-screen';
 import { SideNavService } from './services/side-nav.service';
 
 @Component({ template: '<p>screen</p>' })
@@ -58,7 +59,7 @@ describe('AppComponent', () => {
         { provide: PushMessaging, useClass: EmbeddedPush },
       ],
     });
-    // The side menu is a deferred block: its component arrives with the compiled metadata.
+    // The menu is a deferred block: its components arrive with the compiled metadata.
     await TestBed.compileComponents();
     router = TestBed.inject(Router);
     fixture = TestBed.createComponent(AppComponent);
@@ -77,10 +78,44 @@ describe('AppComponent', () => {
     await fixture.whenStable();
   }
 
-  const menu = (): HTMLIonMenuElement => fixture.nativeElement.querySelector('ion-menu');
+  const menu = (): HTMLIonMenuElement | null => fixture.nativeElement.querySelector('ion-menu');
 
-  it('starts at id-select', () => {
+  /** On a phone the menu comes once the first screen is up, on a screen that has it. */
+  async function loadedMenu(): Promise<HTMLIonMenuElement> {
+    await TestBed.inject(AfterFirstScreen).reached;
+    await fixture.whenStable();
+    const loaded = menu();
+    if (loaded === null) throw new Error('no menu after the first screen');
+    return loaded;
+  }
+
+  it('starts at id-select, where a phone loads no menu', async () => {
     expect(router.url).toBe('/id-select');
+    await TestBed.inject(AfterFirstScreen).reached;
+    await fixture.whenStable();
+
+    expect(menu()).toBeNull();
+  });
+
+  it('on a phone the menu comes on the first screen that has it, its entries when it opens', async () => {
+    await go('/feed');
+    const loaded = await loadedMenu();
+    expect(loaded.disabled).toBe(false);
+    expect(fixture.nativeElement.querySelector('app-side-menu')).toBeNull();
+
+    loaded.dispatchEvent(new CustomEvent('ionWillOpen'));
+    await fixture.whenStable();
+    expect(fixture.nativeElement.querySelector('app-side-menu')).not.toBeNull();
+  });
+
+  it('on a wide screen the menu and its entries come at once, beside the screens', async () => {
+    fixture.destroy();
+    vi.stubGlobal('matchMedia', (query: string) => ({ ...narrowScreen(query), matches: true }));
+    fixture = TestBed.createComponent(AppComponent);
+    await go('/login');
+
+    expect(menu()?.disabled).toBe(true);
+    expect(fixture.nativeElement.querySelector('app-side-menu')).not.toBeNull();
   });
 
   it.each([
@@ -92,10 +127,12 @@ describe('AppComponent', () => {
     ['/home/Inbox', false],
     ['/org-add', false],
     ['/about', false],
-  ])('on %s the menu is disabled: %s', async (url, disabled) => {
+  ])('once loaded, on %s the menu is disabled: %s', async (url, disabled) => {
+    await go('/about');
+    await loadedMenu();
     await go(url);
 
-    expect(menu().disabled).toBe(disabled);
+    expect(menu()?.disabled).toBe(disabled);
   });
 
   it('sets the template flags whenever the menu data is refreshed', async () => {

@@ -20,6 +20,11 @@ import { SideNavService } from './services/side-nav.service';
  */
 const ONBOARDING = new Set(['login', 'org-select', 'id-select', 'forgot-password', 'console']);
 
+/** Whether the screen is wide enough for the menu to show beside the screens (Ionic's "lg"). */
+function menuBesideScreens(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(min-width: 992px)').matches;
+}
+
 /**
  * The root screen: the side menu beside (on wide screens) or over (on phones) the routed
  * screens, and the listener for tapped push notifications.
@@ -49,11 +54,20 @@ export class AppComponent {
     return name === '' || ONBOARDING.has(name);
   });
 
-  /** Whether the menu's entries are wanted: after the first screen, or when the menu opens. */
-  protected readonly menuWanted = signal(false);
+  private readonly wide = menuBesideScreens();
+  private readonly firstScreenUp = signal(false);
+  /**
+   * Whether the menu is wanted: at once where it shows beside the screens; on a phone, where it
+   * starts closed, once the first screen is up on a screen that has it.
+   */
+  protected readonly menuWanted = computed(
+    () => this.wide || (this.firstScreenUp() && !this.menuDisabled()),
+  );
+  /** Whether the menu's entries are wanted: where it shows beside the screens, or once opened. */
+  protected readonly entriesWanted = signal(this.wide);
 
   constructor() {
-    void inject(AfterFirstScreen).reached.then(() => this.menuWanted.set(true));
+    void inject(AfterFirstScreen).reached.then(() => this.firstScreenUp.set(true));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),

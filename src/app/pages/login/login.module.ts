@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { LoginPage } from './login.page';
 import { SlidePagerComponent } from './slide-pager.component';
@@ -14,7 +13,6 @@ import { SlideComponent } from './slide.component';
     RouterModule.forChild([{ path: '', component: LoginPage }]),
     IonContent,
     IonButton,
-    IonIcon,
     LoadingViewComponent,
     SlidePagerComponent,
     SlideComponent,

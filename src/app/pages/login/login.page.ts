@@ -1,7 +1,5 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 import { take } from 'rxjs';
 import type { MemberProfile, Org } from '../../models';
 import { OrgService } from '../../org.service';
@@ -56,7 +54,6 @@ export class LoginPage implements OnInit {
   private left = false;
 
   constructor() {
-    addIcons({ arrowForward });
     inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 

@@ -20,7 +20,8 @@ const BODY =
 /**
  * The school with `feed` feed posts, `inbox` inbox messages and `events` events, all addressed to
  * Grade 8A, sent over the last 89 days (the events start over the coming weeks), built for `now`.
- * Gives the fixture and the member's local keys; the stored list holds every message already.
+ * Gives the fixture and the member's local keys; the stored list holds every message already, as
+ * the phone keeps it.
  */
 export function school({ feed = 0, inbox = 0, events = 0 }, now = Date.now()) {
   const org = `orgs/${ORG_ID}`;
@@ -51,26 +52,35 @@ export function school({ feed = 0, inbox = 0, events = 0 }, now = Date.now()) {
     };
   }
   const stored = [];
-  const add = (id, fields) => {
+  // The phone stores what it keeps of a message: `kept` where that differs from the cloud's.
+  const add = (id, fields, kept = {}) => {
     documents[`${org}/notifications/${id}`] = fields;
-    stored.push({ ...fields, uid: id });
+    stored.push({ ...fields, ...kept, uid: id });
   };
   // Newest first in the cloud's order: message i was sent i steps before now.
   const sentAt = (i, count) => now - HOUR - Math.floor((i * 89 * DAY) / Math.max(count, 1));
   for (let i = 0; i < feed; i++) {
-    add(`feed-${i}`, {
-      type: 'feed',
-      org: sender,
-      created: sentAt(i, feed),
-      title: `Week ${i} at school`,
-      body: BODY,
-      imageURL: `assets/demo/${PICTURES[i % PICTURES.length]}`,
-      reactions:
-        i % 2 === 0 ? [{ name: 'Aisha', surname: 'Patel', id: '1003', reaction: 'heart' }] : [],
-      reaction: '',
-      reacted: false,
-      ...addressed,
-    });
+    add(
+      `feed-${i}`,
+      {
+        type: 'feed',
+        org: sender,
+        created: sentAt(i, feed),
+        title: `Week ${i} at school`,
+        body: BODY,
+        imageURL: `assets/demo/${PICTURES[i % PICTURES.length]}`,
+        reactions:
+          i % 2 === 0 ? [{ name: 'Aisha', surname: 'Patel', id: '1003', reaction: 'heart' }] : [],
+        reaction: '',
+        reacted: false,
+        ...addressed,
+      },
+      {
+        // Of another member's reaction the phone keeps only the reaction.
+        reactions:
+          i % 2 === 0 ? [{ name: '', surname: '', account: '', id: '', reaction: 'heart' }] : [],
+      },
+    );
   }
   for (let i = 0; i < inbox; i++) {
     add(`inbox-${i}`, {

@@ -7,6 +7,7 @@ import {
   effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import type { IonContent } from '@ionic/angular/ion-content';
 import {
@@ -75,6 +76,9 @@ const SETTLE_MS = 150;
 
 /** How many of those cards are drawn a frame, those on the screen first. */
 const DRAWN_PER_FRAME = 3;
+
+/** The time between two steps of drawing cards in: about a frame. */
+const DRAW_STEP_MS = 16;
 
 /** What takes the focus first in a card. */
 const FOCUSABLE =
@@ -147,6 +151,64 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     }
   });
 
+  let drawing: ReturnType<typeof setTimeout> | undefined;
+  // Each step is a task of its own rather than a frame callback: the cards' sizes then change
+  // between frames, never while the frame's resize observations are being delivered.
+  const drawSoon = () => {
+    drawing = setTimeout(drawIn, DRAW_STEP_MS);
+  };
+  /** How many of the waiting cards each frame draws. */
+  let perFrame = DRAWN_PER_FRAME;
+  // A few cards a frame, those nearest the middle of the screen first, so that no frame draws
+  // them all.
+  const drawIn = () => {
+    drawing = undefined;
+    const element = scroller();
+    if (!element) {
+      return;
+    }
+    const middle = element.scrollTop + element.clientHeight / 2 + scrollMargin();
+    const waiting = virtualizer
+      .getVirtualItems()
+      .filter((row) => !drawnWhenFast.has(String(row.key)))
+      .sort(
+        (a, b) => Math.abs(a.start + a.size / 2 - middle) - Math.abs(b.start + b.size / 2 - middle),
+      );
+    if (waiting.length === 0) {
+      fast.set(false);
+      return;
+    }
+    for (const row of waiting.slice(0, perFrame)) {
+      drawnWhenFast.add(String(row.key));
+    }
+    drawnIn.update((count) => count + 1);
+    drawSoon();
+  };
+  const stopDrawing = () => {
+    clearTimeout(drawing);
+    drawing = undefined;
+  };
+
+  // A list's first frame draws only the cards on the screen; those kept ready beyond its edges
+  // follow, one a frame, so that they never hold the first cards up.
+  let started = false;
+  effect(() => {
+    const range = virtualizer.range();
+    if (started || range === null || options.count() === 0 || scroller() === undefined) {
+      return;
+    }
+    started = true;
+    untracked(() => {
+      const onScreen = virtualizer
+        .getVirtualItems()
+        .filter((row) => row.index >= range.startIndex && row.index <= range.endIndex);
+      drawnWhenFast = new Set(onScreen.map((row) => String(row.key)));
+      fast.set(true);
+      perFrame = 1;
+      drawSoon();
+    });
+  });
+
   // A drag of the scroll bar or a jump moves by whole screens a frame: drawing every card it
   // passes would hold each frame up for nothing the member can read.
   const destroyRef = inject(DestroyRef);
@@ -157,28 +219,6 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     }
     let lastTop = element.scrollTop;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    let drawing: number | undefined;
-    // Once the list has slowed down, a few cards a frame, so that no frame draws them all.
-    const drawIn = () => {
-      drawing = undefined;
-      const middle = element.scrollTop + element.clientHeight / 2 + scrollMargin();
-      const waiting = virtualizer
-        .getVirtualItems()
-        .filter((row) => !drawnWhenFast.has(String(row.key)))
-        .sort(
-          (a, b) =>
-            Math.abs(a.start + a.size / 2 - middle) - Math.abs(b.start + b.size / 2 - middle),
-        );
-      if (waiting.length === 0) {
-        fast.set(false);
-        return;
-      }
-      for (const row of waiting.slice(0, DRAWN_PER_FRAME)) {
-        drawnWhenFast.add(String(row.key));
-      }
-      drawnIn.update((count) => count + 1);
-      drawing = requestAnimationFrame(drawIn);
-    };
     const onScroll = () => {
       const moved = Math.abs(element.scrollTop - lastTop);
       lastTop = element.scrollTop;
@@ -190,19 +230,15 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
         fast.set(true);
       }
       clearTimeout(settle);
-      if (drawing !== undefined) {
-        cancelAnimationFrame(drawing);
-        drawing = undefined;
-      }
+      stopDrawing();
+      perFrame = DRAWN_PER_FRAME;
       settle = setTimeout(drawIn, SETTLE_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const stop = () => {
       element.removeEventListener('scroll', onScroll);
       clearTimeout(settle);
-      if (drawing !== undefined) {
-        cancelAnimationFrame(drawing);
-      }
+      stopDrawing();
     };
     onCleanup(stop);
     destroyRef.onDestroy(stop);

@@ -136,7 +136,10 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   const scroller = signal<HTMLElement | undefined>(undefined);
   const scrollMargin = signal(0);
   const focusedKey = signal<string | undefined>(undefined);
-  /** Whether the list moves fast now; the cards drawn when it started to stay drawn. */
+  /**
+   * Whether the list moves fast now; the cards drawn when it started stay drawn while they are
+   * rendered.
+   */
   const fast = signal(false);
   let drawnWhenFast = new Set<string>();
   /** Counts the cards drawn in since the list slowed down: their stand-ins go. */
@@ -225,9 +228,18 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       if (moved <= element.clientHeight * FAST_SCREENS) {
         return;
       }
+      const rendered = new Set(virtualizer.getVirtualItems().map((row) => String(row.key)));
       if (!fast()) {
-        drawnWhenFast = new Set(virtualizer.getVirtualItems().map((row) => String(row.key)));
+        drawnWhenFast = rendered;
         fast.set(true);
+      } else {
+        // A card the list has moved away from is no longer drawn: coming back to it, the list
+        // draws it a few a frame like the others, not all those it started from in one frame.
+        for (const key of drawnWhenFast) {
+          if (!rendered.has(key)) {
+            drawnWhenFast.delete(key);
+          }
+        }
       }
       clearTimeout(settle);
       stopDrawing();

@@ -74,7 +74,7 @@ const FAST_SCREENS = 1;
 /** How long after the last fast move the cards that came into view are drawn. */
 const SETTLE_MS = 150;
 
-/** How many of those cards are drawn a frame, those on the screen first. */
+/** How many of those cards are drawn a step, those on the screen first. */
 const DRAWN_PER_FRAME = 3;
 
 /** The time between two steps of drawing cards in: about a frame. */
@@ -155,16 +155,10 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   });
 
   let drawing: ReturnType<typeof setTimeout> | undefined;
-  // Each step is a task of its own rather than a frame callback: the cards' sizes then change
-  // between frames, never while the frame's resize observations are being delivered.
-  const drawSoon = () => {
-    drawing = setTimeout(drawIn, DRAW_STEP_MS);
-  };
-  /** How many of the waiting cards each frame draws. */
-  let perFrame = DRAWN_PER_FRAME;
-  // A few cards a frame, those nearest the middle of the screen first, so that no frame draws
-  // them all.
-  const drawIn = () => {
+  // A few cards a step, those nearest the middle of the screen first, so that no frame draws
+  // them all. Each step is a task of its own rather than a frame callback: the cards' sizes then
+  // change between frames, never while the frame's resize observations are being delivered.
+  const drawIn = (perStep: number) => {
     drawing = undefined;
     const element = scroller();
     if (!element) {
@@ -181,11 +175,15 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       fast.set(false);
       return;
     }
-    for (const row of waiting.slice(0, perFrame)) {
+    for (const row of waiting.slice(0, perStep)) {
       drawnWhenFast.add(String(row.key));
     }
     drawnIn.update((count) => count + 1);
-    drawSoon();
+    drawInLater(perStep, DRAW_STEP_MS);
+  };
+  const drawInLater = (perStep: number, delay: number) => {
+    clearTimeout(drawing);
+    drawing = setTimeout(() => drawIn(perStep), delay);
   };
   const stopDrawing = () => {
     clearTimeout(drawing);
@@ -193,22 +191,21 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   };
 
   // A list's first frame draws only the cards on the screen; those kept ready beyond its edges
-  // follow, one a frame, so that they never hold the first cards up.
-  let started = false;
-  effect(() => {
+  // follow, one a step, so that they never hold the first cards up. Once, then this lets go of
+  // the range, which changes with every scroll.
+  const firstDraw = effect(() => {
     const range = virtualizer.range();
-    if (started || range === null || options.count() === 0 || scroller() === undefined) {
+    if (range === null || options.count() === 0 || scroller() === undefined) {
       return;
     }
-    started = true;
     untracked(() => {
       const onScreen = virtualizer
         .getVirtualItems()
         .filter((row) => row.index >= range.startIndex && row.index <= range.endIndex);
       drawnWhenFast = new Set(onScreen.map((row) => String(row.key)));
       fast.set(true);
-      perFrame = 1;
-      drawSoon();
+      drawInLater(1, DRAW_STEP_MS);
+      firstDraw.destroy();
     });
   });
 
@@ -221,7 +218,6 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       return;
     }
     let lastTop = element.scrollTop;
-    let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       const moved = Math.abs(element.scrollTop - lastTop);
       lastTop = element.scrollTop;
@@ -241,15 +237,11 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
           }
         }
       }
-      clearTimeout(settle);
-      stopDrawing();
-      perFrame = DRAWN_PER_FRAME;
-      settle = setTimeout(drawIn, SETTLE_MS);
+      drawInLater(DRAWN_PER_FRAME, SETTLE_MS);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const stop = () => {
       element.removeEventListener('scroll', onScroll);
-      clearTimeout(settle);
       stopDrawing();
     };
     onCleanup(stop);

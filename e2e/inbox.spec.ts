@@ -100,6 +100,14 @@ async function openViewByKeyboard(page: Page, view: string): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/\bmenu-enabled\b/);
   await tabTo(page, shownScreen(page).locator('ion-menu-button'));
   await page.keyboard.press('Enter');
+  // The menu ignores a choice while it is still sliding open, as Ionic's menus do.
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
   await tabTo(page, page.locator('ion-menu ion-item', { hasText: view }));
   await page.keyboard.press('Enter');
   await expect(shownScreen(page).locator('ion-title')).toHaveText(view);

@@ -53,7 +53,8 @@ test.describe('organisation selection', () => {
     await page.getByRole('button', { name: 'Skip intro' }).click();
 
     await expect(page).toHaveURL(/\/org-select$/);
-    const screen = shownScreen(page);
+    // The welcome slides may still be sliding out: the new screen is the one to look at.
+    const screen = page.locator('app-org-select');
     await expect(screen.locator('app-loading-view')).toHaveText('Please wait.');
     await expect(screen.locator('app-loading-view .dots')).toBeVisible();
     await expect(screen.locator('ion-header')).toHaveCount(0);

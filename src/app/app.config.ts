@@ -16,6 +16,7 @@ import { AlertsService } from './services/alerts.service';
 import { AnswerOutboxService } from './services/answer-outbox.service';
 import { AuthenticationService } from './services/authentication.service';
 import { provideMemberStateStart } from './services/member-state-start';
+import { provideNotificationsAhead } from './services/notifications-ahead';
 import { provideSavedStateStart } from './services/saved-state-start';
 
 /** Whether the phone asks for less motion (read once, at the start, as Ionic reads its config). */
@@ -41,6 +42,8 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => {
       void inject(AuthenticationService).ensureMemberSession();
     }),
+    // A set-up member's start on a message screen opens the member's notifications meanwhile.
+    provideNotificationsAhead(),
     // Reactions and answers left unsent before, also before a restart, go once the app runs (the
     // outbox reads its key then, after the start above has put back what the store lost).
     provideAppInitializer(() => {

@@ -150,6 +150,27 @@ describe('DataService', () => {
       vi.setSystemTime(T + 1);
       expect(await firstValueFrom(notifications)).toHaveLength(0);
     });
+
+    it('opened ahead, hands its one listener and delivery to the screen that comes', async () => {
+      await seed({ [`${path}/n1`]: { created: T } });
+      const opened = vi.spyOn(db, 'watchOrderedFrom');
+      service.openNotificationsAhead('o1');
+      await vi.waitFor(() => expect(opened).toHaveBeenCalledTimes(1));
+      // Let the first delivery arrive before the screen subscribes.
+      await stored(path);
+
+      const deliveries: string[][] = [];
+      const screen = service
+        .getNotifications('o1')
+        .subscribe((list) => deliveries.push(list.map((entry) => entry.uid)));
+      await vi.waitFor(() => expect(deliveries).toEqual([['n1']]));
+      await seed({ [`${path}/n2`]: { created: T + 1 } });
+      await vi.waitFor(() => expect(deliveries).toHaveLength(2));
+      screen.unsubscribe();
+
+      expect(deliveries[1]).toEqual(['n1', 'n2']);
+      expect(opened).toHaveBeenCalledTimes(1);
+    });
   });
 
   describe('writing', () => {

@@ -46,9 +46,12 @@ import {
 } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
 import { childPath, cloudPath, trimmed } from './cloud-paths';
+import { ListsOpenedAhead } from './lists-opened-ahead';
 
 /** How far back the notification query reaches: 90 days. */
 export const NOTIFICATION_WINDOW_MS = 7_776_000_000;
+/** How long notifications opened ahead wait for their screen (the start route pauses 3 s). */
+const NOTIFICATIONS_AHEAD_HOLD_MS = 10_000;
 /** Writes per batch, below the back end's limit of 500. */
 export const BATCH_WRITES = 499;
 /**
@@ -111,6 +114,10 @@ export class DataService {
   private readonly db = inject(CloudDatabase);
   private readonly files = inject(CloudFiles);
   private readonly alertsService = inject(AlertsService);
+  private readonly notificationLists = new ListsOpenedAhead<Notification[]>(
+    (orgId) => this.openNotifications(orgId),
+    NOTIFICATIONS_AHEAD_HOLD_MS,
+  );
 
   /** The organisation; for an id without a document, a record holding only `uid`. */
   async getOrg(orgId: string): Promise<Org> {
@@ -158,9 +165,24 @@ export class DataService {
 
   /**
    * The notifications of the last 90 days, oldest first. The start of the window is fixed when
-   * the list is subscribed to; each new subscription takes its own.
+   * the list is opened; each new subscription opens its own, but the first one after
+   * `openNotificationsAhead` takes over the list opened then.
    */
   getNotifications(orgId: string): Observable<Notification[]> {
+    return this.notificationLists.get(orgId);
+  }
+
+  /**
+   * Opens the organisation's notifications while the app starts, before the message screen that
+   * will show them subscribes: the first delivery is then on its way, or there. The list is
+   * held until that screen takes it over, or for a few seconds at most.
+   */
+  openNotificationsAhead(orgId: string): void {
+    this.notificationLists.openAhead(orgId);
+  }
+
+  /** A new live list of `getNotifications`. */
+  private openNotifications(orgId: string): Observable<Notification[]> {
     return defer(() => {
       const start = Date.now() - NOTIFICATION_WINDOW_MS;
       const path = cloudPath('orgs', trimmed(orgId), 'notifications');

@@ -117,20 +117,14 @@ export async function answerDialog(
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('ion-menu');
   await expect(menu).toHaveClass(/\bmenu-enabled\b/);
-  // A menu that is still closing (after an entry was chosen) does not open: it is asked again.
-  await expect
-    .poll(() =>
-      menu.evaluate(async (element) => {
-        const shown = element as HTMLElement & {
-          open(): Promise<boolean>;
-          isOpen(): Promise<boolean>;
-        };
-        await shown.open();
-        return shown.isOpen();
-      }),
-    )
-    .toBe(true);
-  await expect(menu.locator('ion-content')).toBeInViewport();
+  // A menu that is still closing (after an entry was chosen) does not open, and counts as open
+  // until it has closed: it is asked again until it lies open on the screen.
+  await expect(async () => {
+    await menu.evaluate((element) =>
+      (element as HTMLElement & { open(): Promise<boolean> }).open(),
+    );
+    await expect(menu.locator('ion-content')).toBeInViewport({ ratio: 1, timeout: 1_000 });
+  }).toPass();
   return menu;
 }
 

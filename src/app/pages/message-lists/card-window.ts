@@ -275,6 +275,10 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
       onChange: () => {
         changes += 1;
       },
+      // Sizes measured in a resize notification are taken in the next frame: a card that grows
+      // as it draws would otherwise move the others within the notification and leave some of
+      // its own undelivered (the browser's "ResizeObserver loop" error).
+      useAnimationFrameWithResizeObserver: true,
       // Unrounded, so that the cards sit exactly where the flow of the page would put them. A row
       // not drawn yet keeps the height it had and is measured once it is drawn.
       measureElement: (element, entry, instance) => {

@@ -195,7 +195,10 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'learning apps');
     for (const colorScheme of ['light', 'dark'] as const) {
       await page.emulateMedia({ colorScheme });
-      expect(await textContrast(available), colorScheme).toBeGreaterThanOrEqual(4.5);
+      // The colours change over a moment after the switch.
+      await expect
+        .poll(() => textContrast(available), { message: colorScheme })
+        .toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -7,7 +7,7 @@ import { Routes } from '@angular/router';
  * head start: the router loads whatever it finally needs, as always.
  */
 export function preloadStartScreen(routes: Routes, path: string, hasMember: boolean): void {
-  const first = path.split(/[/?#]/).find((part) => part !== '') ?? '';
+  const first = firstPathPart(path);
   const target = first === '' ? (hasMember ? 'id-select' : 'login') : first;
   const route = routes.find(
     (candidate) => candidate.path === target || candidate.path?.split('/')[0] === target,
@@ -21,4 +21,9 @@ export function preloadStartScreen(routes: Routes, path: string, hasMember: bool
   } catch {
     // The router will try again, and say what failed.
   }
+}
+
+/** The first part of an address's path ("feed" of "/feed?x=1"); "" for the root. */
+export function firstPathPart(path: string): string {
+  return path.split(/[/?#]/).find((part) => part !== '') ?? '';
 }

@@ -51,8 +51,7 @@ export class ListsOpenedAhead<T> {
     if (!held) {
       return undefined;
     }
-    this.held.delete(key);
-    clearTimeout(held.timer);
+    this.release(key, held);
     return new Observable<T>((subscriber) => {
       subscriber.add(held.result.subscribe(subscriber));
       subscriber.add(held.listener);
@@ -61,11 +60,14 @@ export class ListsOpenedAhead<T> {
 
   /** Ends a list that is still held. */
   private drop(key: string, held: Held<T>): void {
-    if (this.held.get(key) !== held) {
-      return;
+    if (this.held.get(key) === held) {
+      this.release(key, held);
+      held.listener.unsubscribe();
     }
+  }
+
+  private release(key: string, held: Held<T>): void {
     this.held.delete(key);
     clearTimeout(held.timer);
-    held.listener.unsubscribe();
   }
 }

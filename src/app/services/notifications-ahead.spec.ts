@@ -39,8 +39,6 @@ describe('the notifications opened while the app starts', () => {
       ],
     });
     await TestBed.inject(ApplicationInitStatus).donePromise;
-    // The initializer loads the data service's code before it opens anything.
-    await import('./data.service');
     await new Promise((resolve) => setTimeout(resolve));
     return opened;
   }

@@ -20,9 +20,9 @@ import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
-import { CardListComponent } from '../../components/card-list/card-list.component';
-import { injectCardWindow } from '../message-lists/card-window';
-import { LazyCards } from '../message-lists/lazy-cards';
+import { CardListComponent } from '../../messages/cards/card-list.component';
+import { injectCardWindow } from '../../messages/cards/card-window';
+import { LazyCards } from '../../messages/cards/lazy-cards';
 import { hasPicture } from '../message-lists/member-entries';
 import { AnswerDialogs, MessageListScreen } from '../message-lists/message-list-screen';
 

@@ -13,7 +13,7 @@ import { LoadingViewComponent } from '../../components/loading-view/loading-view
 import { MessageBodyComponent } from '../../components/message-body/message-body.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { FeedPage } from './feed.page';
-import { CardListComponent } from '../../components/card-list/card-list.component';
+import { CardListComponent } from '../../messages/cards/card-list.component';
 
 @NgModule({
   declarations: [FeedPage],

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { HomePage } from './home.page';
-import { CardListComponent } from '../../components/card-list/card-list.component';
+import { CardListComponent } from '../../messages/cards/card-list.component';
 
 @NgModule({
   declarations: [HomePage],

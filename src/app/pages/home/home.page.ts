@@ -33,8 +33,8 @@ import { textOf } from '../../models/guards';
 import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { CardListComponent } from '../../components/card-list/card-list.component';
-import { injectCardWindow } from '../message-lists/card-window';
+import { CardListComponent } from '../../messages/cards/card-list.component';
+import { injectCardWindow } from '../../messages/cards/card-window';
 import { MessageListScreen } from '../message-lists/message-list-screen';
 import {
   type CardAction,

@@ -9,7 +9,7 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import type { CardWindow } from '../../pages/message-lists/card-window';
+import type { CardWindow } from './card-window';
 
 /** What a card's template gets: its place in the list. */
 export interface CardContext {

@@ -2,7 +2,7 @@
 // messages, events and feed posts, with every tenth stored record delivered again and one stored
 // event in a hundred cancelled. Shared by the merge benches in node and in Chromium.
 import { Notification } from '../../src/app/models';
-import { EVENT_LOOKBACK_MS } from '../../src/app/services/notification-merge';
+import { EVENT_LOOKBACK_MS } from '../../src/app/messages/kinds/event/event-kind';
 
 const HOUR = 3_600_000;
 export const NOW = Date.UTC(2027, 2, 10, 12);

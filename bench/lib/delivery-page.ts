@@ -11,9 +11,13 @@ import { INDEXED_DB } from '../../src/app/platform/durable-records';
 import { WEB_STORAGE } from '../../src/app/platform/key-value-store';
 import { PreferencesStore } from '../../src/app/platform/preferences.port';
 import { PushMessaging } from '../../src/app/platform/push.port';
-import { ActionMirrorService } from '../../src/app/services/action-mirror.service';
+import { ActionMirrorService } from '../../src/app/messages/store/action-mirror.service';
 import { AlertsService } from '../../src/app/services/alerts.service';
+import { MessageBadges } from '../../src/app/messages/store/message-badges.service';
+import { MessageStore } from '../../src/app/messages/store/message-store.service';
+import { SavedStateRestore } from '../../src/app/messages/store/saved-state-restore.service';
 import { FcmService } from '../../src/app/services/fcm.service';
+import { PushNotificationsService } from '../../src/app/services/push-notifications.service';
 import { LocalStorageService } from '../../src/app/services/local-storage.service';
 import { MemberStateService } from '../../src/app/services/member-state.service';
 import { SortService } from '../../src/app/services/sort.service';
@@ -32,6 +36,10 @@ function service(): FcmService {
   const injector = Injector.create({
     providers: [
       { provide: FcmService },
+      { provide: MessageStore },
+      { provide: MessageBadges },
+      { provide: SavedStateRestore },
+      { provide: PushNotificationsService },
       { provide: LocalStorageService },
       { provide: MemberStateService },
       { provide: SortService },

@@ -13,11 +13,11 @@ import { backendProviders } from './backend/backend.providers';
 import { platformProviders } from './platform/platform.providers';
 import { AfterFirstScreen } from './services/after-first-screen';
 import { AlertsService } from './services/alerts.service';
-import { AnswerOutboxService } from './services/answer-outbox.service';
+import { AnswerOutboxService } from './messages/answers/answer-outbox.service';
 import { AuthenticationService } from './services/authentication.service';
 import { provideMemberStateStart } from './services/member-state-start';
-import { provideNotificationsAhead } from './services/notifications-ahead';
-import { provideSavedStateStart } from './services/saved-state-start';
+import { provideNotificationsAhead } from './messages/cloud/notifications-ahead';
+import { provideSavedStateStart } from './messages/store/saved-state-start';
 
 /** Whether the phone asks for less motion (read once, at the start, as Ionic reads its config). */
 function prefersReducedMotion(): boolean {

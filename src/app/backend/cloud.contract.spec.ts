@@ -19,7 +19,7 @@ import { FirebaseCloudDatabase } from '../platform/firebase/firebase-cloud-datab
 import { FirebaseConnection } from '../platform/firebase/firebase-connection';
 import { AlertsService } from '../services/alerts.service';
 import { DataService } from '../services/data.service';
-import { writeSharedAnswer } from '../services/shared-answer-write';
+import { writeSharedAnswer } from '../messages/answers/shared-answer-write';
 
 /** One back end under test, opened afresh for every test. */
 interface ContractBackend {

@@ -46,7 +46,7 @@ import {
 } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
 import { childPath, cloudPath, trimmed } from './cloud-paths';
-import { ListsOpenedAhead } from './lists-opened-ahead';
+import { ListsOpenedAhead } from '../messages/cloud/lists-opened-ahead';
 
 /** How far back the notification query reaches: 90 days. */
 export const NOTIFICATION_WINDOW_MS = 7_776_000_000;

@@ -6,7 +6,7 @@ import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
-import { ActionMirrorService } from './action-mirror.service';
+import { ActionMirrorService } from '../messages/store/action-mirror.service';
 import { AlertsService } from './alerts.service';
 import { LocalStorageService, STORE_FULL } from './local-storage.service';
 import { SmallStorage } from './storage-testing';

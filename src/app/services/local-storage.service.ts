@@ -4,7 +4,7 @@ import { isRecord } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
-import { ActionMirrorService, MirroredKey } from './action-mirror.service';
+import { ActionMirrorService, MirroredKey } from '../messages/store/action-mirror.service';
 import { AlertsService } from './alerts.service';
 
 /** The dialog shown, once while it lasts, when the local store refuses a write. */

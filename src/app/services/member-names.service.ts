@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { OrgUser } from '../models';
 import { hasStudentNumber } from '../models/member-records';
 import type { Received } from '../models/readers';
-import type { EntryNames } from '../models/shared-answers';
+import type { EntryNames } from '../messages/answers/shared-answers';
 import { DataService } from './data.service';
 
 /** How long a lookup of an organisation's user may take before it counts as failed. */

@@ -164,6 +164,14 @@ export class MemberStateService {
       .find((entry) => entry.org.uid === wanted);
   }
 
+  /**
+   * The student number the member answers with in the organisation unless they choose another:
+   * the first one stored for it. Undefined when none is stored.
+   */
+  firstMemberId(orgUid: string): string | undefined {
+    return this.memberIdsIn(orgUid)[0];
+  }
+
   /** The member's student numbers in the organisation, each once, in stored order. */
   memberIdsIn(orgUid: string): string[] {
     const wanted = orgUid.trim();

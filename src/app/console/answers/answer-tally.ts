@@ -1,6 +1,6 @@
 import { isRecord, recordsIn, textOf } from '../../models/guards';
 import { studentNumberOf } from '../../models/member-records';
-import { ANSWER_LISTS, AnswerList } from '../../models/shared-answers';
+import { ANSWER_LISTS, AnswerList } from '../../messages/answers/shared-answers';
 import { shownName } from '../../models/shown-names';
 
 /** One answer a member can give, as the member app shows it. */

@@ -12,19 +12,19 @@ import { mailUnreadOutline } from 'ionicons/icons';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
 import { isRecord, textOf } from '../../models/guards';
 import { shownName } from '../../models/shown-names';
-import { answerIn } from '../../models/shared-answers';
+import { answerIn } from '../../messages/answers/shared-answers';
 import { AlertsService } from '../../services/alerts.service';
-import { AnswerOutboxService } from '../../services/answer-outbox.service';
+import { AnswerOutboxService } from '../../messages/answers/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { EVENT_LOOKBACK_MS } from '../../services/notification-merge';
+import { EVENT_LOOKBACK_MS } from '../../messages/kinds/event/event-kind';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
 import { LazyCards } from '../../messages/cards/lazy-cards';
-import { hasPicture } from '../message-lists/member-entries';
-import { AnswerDialogs, MessageListScreen } from '../message-lists/message-list-screen';
+import { hasPicture } from '../../messages/cards/card-picture';
+import { AnswerDialogs, MessageListScreen } from '../../messages/screens/message-list-screen';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
 export const REMINDER_DELAY_MS = 3_000;

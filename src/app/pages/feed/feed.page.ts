@@ -10,7 +10,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
 import { textOf } from '../../models/guards';
 import { AlertsService } from '../../services/alerts.service';
-import { AnswerOutboxService } from '../../services/answer-outbox.service';
+import { AnswerOutboxService } from '../../messages/answers/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
@@ -18,9 +18,11 @@ import { SideNavService } from '../../services/side-nav.service';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
 import { LazyCards } from '../../messages/cards/lazy-cards';
-import { countAnswers, hasPicture, memberIdOf } from '../message-lists/member-entries';
-import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../message-lists/message-list-screen';
-import { reactionCountLabel } from './reaction-count';
+import { countAnswers } from '../../messages/answers/shared-answers';
+import { hasPicture } from '../../messages/cards/card-picture';
+import { studentNumberOf as memberIdOf } from '../../models/member-records';
+import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../../messages/screens/message-list-screen';
+import { reactionCountLabel } from '../../messages/answers/reaction-count';
 
 interface ReactionButton {
   kind: ReactionKind;

@@ -35,15 +35,15 @@ import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
-import { MessageListScreen } from '../message-lists/message-list-screen';
+import { MessageListScreen } from '../../messages/screens/message-list-screen';
 import {
   type CardAction,
   type CardActionId,
   cardActions,
   moreActionsLabel,
   sheetHeader,
-} from './card-actions';
-import { addresseeNames, hasAttachments, inView, menuTitleOf } from './home-views';
+} from '../../messages/kinds/inbox/inbox-card-actions';
+import { addresseeNames, hasAttachments, inView, menuTitleOf } from '../../messages/kinds/inbox/inbox-views';
 
 /** What a message's card shows, made once per change of the list. */
 interface MessageCard {

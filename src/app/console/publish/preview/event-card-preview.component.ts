@@ -12,7 +12,7 @@ import { MessageBodyComponent } from '../../../components/message-body/message-b
 import type { Notification } from '../../../models';
 import { textOf } from '../../../models/guards';
 import { shownName } from '../../../models/shown-names';
-import { hasPicture } from '../../../pages/message-lists/member-entries';
+import { hasPicture } from '../../../messages/cards/card-picture';
 import { FcmService } from '../../../services/fcm.service';
 
 /** An event as the member's events screen draws it, before the member has answered. */

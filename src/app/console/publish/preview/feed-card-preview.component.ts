@@ -8,7 +8,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
 import type { Notification } from '../../../models';
 import { textOf } from '../../../models/guards';
-import { hasPicture } from '../../../pages/message-lists/member-entries';
+import { hasPicture } from '../../../messages/cards/card-picture';
 import { FcmService } from '../../../services/fcm.service';
 
 const REACTION_PICTURES = ['ok', 'heart', 'smile', 'laugh'].map((kind) => ({

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import type { Notification } from '../../../models';
 import { textOf } from '../../../models/guards';
 import { shownName } from '../../../models/shown-names';
-import { addresseeNames, hasAttachments } from '../../../pages/home/home-views';
+import { addresseeNames, hasAttachments } from '../../../messages/kinds/inbox/inbox-views';
 import { FcmService } from '../../../services/fcm.service';
 
 /** An inbox message as the member's inbox lists it, unread. */

@@ -1,0 +1,34 @@
+import { isTime, type MessageKind } from '../message-kind';
+
+/** How far back an event may have started and still be shown, or enter a phone: 36 hours. */
+export const EVENT_LOOKBACK_MS = 129_600_000;
+
+/** Whether the event started longer ago than the phones show events for. */
+export function startedTooLongAgo(startDate: unknown, now: number): boolean {
+  return isTime(startDate) && startDate < now - EVENT_LOOKBACK_MS;
+}
+
+/**
+ * An event that members answer. A phone takes it while it started at most 36 hours ago, and of
+ * a stored one only a cancellation (`active` false) again.
+ */
+export const EVENT_KIND: MessageKind = {
+  type: 'event',
+  enters: (message, { now }) =>
+    isTime(message.startDate) && !startedTooLongAgo(message.startDate, now),
+  takesCancellation: true,
+  badge: { name: 'unresponded', counts: (message) => message.responded === false },
+  closed: (message, now) => startedTooLongAgo(message.startDate, now),
+  goesWhenOld: false,
+  answers: 'attendees',
+  screen: 'events',
+  push: { untitled: 'New event', announces: (document) => document['active'] !== false },
+  label: 'Event',
+  draft: {
+    bodyMax: 4000,
+    bodyWanted: 'Please describe the event.',
+    picture: true,
+    attachments: false,
+    dates: true,
+  },
+};

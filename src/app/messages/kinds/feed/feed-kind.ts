@@ -1,0 +1,15 @@
+import type { MessageKind } from '../message-kind';
+
+/** A post with a picture, to which members react. The feed takes every post once. */
+export const FEED_KIND: MessageKind = {
+  type: 'feed',
+  enters: () => true,
+  takesCancellation: false,
+  closed: () => false,
+  goesWhenOld: true,
+  answers: 'reactions',
+  screen: 'feed',
+  push: { untitled: 'New post', announces: () => true },
+  label: 'Feed post',
+  draft: { bodyMax: 2000, picture: true, attachments: false, dates: false },
+};

@@ -1,0 +1,25 @@
+import { isTime, type MessageKind } from '../message-kind';
+
+/**
+ * A message to read, with attachments. The inbox takes only messages sent at or after the
+ * phone's first use, so that a new phone does not fill with what was sent before it joined.
+ */
+export const INBOX_KIND: MessageKind = {
+  type: 'inbox',
+  enters: (message, { storedTime }) =>
+    storedTime !== undefined && isTime(message.created) && message.created >= storedTime,
+  takesCancellation: false,
+  badge: { name: 'unread', counts: (message) => message.read === false },
+  closed: () => false,
+  goesWhenOld: true,
+  screen: 'inbox',
+  push: { untitled: 'New message', announces: () => true },
+  label: 'Inbox message',
+  draft: {
+    bodyMax: 10000,
+    bodyWanted: 'Please write the message.',
+    picture: false,
+    attachments: true,
+    dates: false,
+  },
+};

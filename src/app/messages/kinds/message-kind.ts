@@ -1,0 +1,67 @@
+import type { Notification, NotificationType } from '../../models/notification';
+
+/** A list of a message's document in which members answer it, one entry each. */
+export type AnswerListName = 'reactions' | 'attendees';
+
+/** The message screens, by their id. */
+export type MessageScreen = 'feed' | 'inbox' | 'events';
+
+/** When a delivery is merged: now, and the moment the phone's list was first used. */
+export interface Arrival {
+  now: number;
+  /** Undefined while the phone has no first use stored. */
+  storedTime: number | undefined;
+}
+
+/** Which badge a stored message counts on. */
+export type BadgeName = 'unread' | 'unresponded';
+
+/** What the console's form takes for a message of the kind. */
+export interface DraftRules {
+  /** Longest body, in characters. */
+  bodyMax: number;
+  /** What the form says of an empty body; undefined where the body may be empty. */
+  bodyWanted?: string;
+  /** A picture (feed posts, events). */
+  picture: boolean;
+  /** Attachments (inbox messages). */
+  attachments: boolean;
+  /** A start and an end (events). */
+  dates: boolean;
+}
+
+/**
+ * What makes a kind of message what it is, wherever the app treats it: which deliveries its
+ * phone's list takes, what its stored copy takes again, which badge it counts on, how long the
+ * phone keeps it, where members answer it, what its push says, and how the console writes it.
+ * Every rule that differs by `type` is here; the code that applies them asks `messageKindOf`.
+ */
+export interface MessageKind {
+  readonly type: NotificationType;
+  /** Whether a delivered message that the phone does not hold yet enters its list. */
+  enters(message: Notification, arrival: Arrival): boolean;
+  /** Whether a stored copy takes the cloud's `active` (a cancellation) again. */
+  readonly takesCancellation: boolean;
+  /** The badge the stored message counts on while `counts` holds for it. */
+  readonly badge?: { name: BadgeName; counts(message: Notification): boolean };
+  /**
+   * Whether the phone no longer shows a stored message of this kind however the member keeps
+   * it, by its dates alone (an event long started); the merge would not take it again either.
+   */
+  closed(message: Notification, now: number): boolean;
+  /** Whether the phone lets an old message go unless the member keeps it (a favourite, files). */
+  readonly goesWhenOld: boolean;
+  /** The shared list of its document in which members answer it; none for a message to read. */
+  readonly answers?: AnswerListName;
+  /** The screen that lists it. */
+  readonly screen: MessageScreen;
+  /** Its push: the title of one sent without a title, and whether a document is announced. */
+  readonly push: { untitled: string; announces(document: Record<string, unknown>): boolean };
+  /** The console's name for the kind. */
+  readonly label: string;
+  readonly draft: DraftRules;
+}
+
+export function isTime(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}

@@ -1,0 +1,180 @@
+import type { Notification } from '../../models';
+import { isRecord } from '../../models/guards';
+import { LocalKeys } from '../../models/local-keys';
+import { isTime } from '../kinds/message-kind';
+import { messageKindOf } from '../kinds/message-kinds';
+import { BadgeCounts, countBadges } from './badge-counts';
+
+/** The local store as the merge sees it: parsed values under keys. */
+export interface NotificationStore {
+  getItem(key: string): unknown;
+  setItem(key: string, value: unknown): void;
+}
+
+/** A stable sort by one field; records that lack the field follow the others. */
+export type FieldSorter = <T extends object>(
+  records: readonly T[],
+  key: string,
+  order: string,
+) => T[];
+
+/** The records of a stored list, or undefined when the value is no list. */
+export function readNotificationList(value: unknown): Notification[] | undefined {
+  return Array.isArray(value) ? value.filter(isNotificationRecord) : undefined;
+}
+
+/** The moment the store was first used, or undefined when none is stored. */
+export function readStoredTime(value: unknown): number | undefined {
+  return isTime(value) ? value : undefined;
+}
+
+/**
+ * Merges a delivered list into the stored notifications: a record the list does not hold enters
+ * when its kind takes it (`MessageKind.enters`: a feed post always, an inbox message only when
+ * sent at or after the store's first use, an event only when it started at most 36 hours ago);
+ * of a stored event only `active` is taken again, and taking it re-sorts the stored list by
+ * "startDate", newest first, as `updateCancelled` does.
+ *
+ * The result is exactly the list that adding the records one by one (one read and one write
+ * each) would leave, but the key is read once and written once, so a large first delivery
+ * costs one pass instead of one pass per record. `retain` is the rule by which the list is
+ * kept; it gives the same list back when it keeps everything as it is, and the list is written
+ * only when the merge or the rule changed it. The counts are those of the list as stored. Gives
+ * undefined when no list is stored. No record read from the store is changed: the caller may
+ * share them.
+ */
+export function mergeCloudNotifications(
+  store: NotificationStore,
+  cloud: readonly unknown[],
+  now: number,
+  sort: FieldSorter,
+  retain: (list: Notification[]) => Notification[] = (list) => list,
+): BadgeCounts | undefined {
+  const stored = readNotificationList(store.getItem(LocalKeys.notifications));
+  if (!stored) {
+    return undefined;
+  }
+  const arrival = { now, storedTime: readStoredTime(store.getItem(LocalKeys.date)) };
+
+  // `active` of the first record of each uid as it stood before this merge: taking a
+  // cancellation changes the stored copy, not what later records of the list are compared with.
+  const activeByUid = new Map<unknown, unknown>();
+  const know = (record: Notification) => {
+    if (!activeByUid.has(record.uid)) {
+      activeByUid.set(record.uid, record.active);
+    }
+  };
+  stored.forEach(know);
+
+  const added: Notification[] = [];
+  const add = (record: Notification) => {
+    know(record);
+    added.push(record);
+  };
+  /** For each cancellation taken, how many records had been added when it re-sorted the list. */
+  const resorts: number[] = [];
+  const activeTaken = new Map<string, boolean>();
+
+  for (const record of cloud) {
+    if (!isNotificationRecord(record) || typeof record.uid !== 'string') {
+      continue;
+    }
+    const kind = messageKindOf(record.type);
+    if (!kind) {
+      continue;
+    }
+    if (!activeByUid.has(record.uid)) {
+      if (kind.enters(record, arrival)) {
+        add(record);
+      }
+    } else if (
+      kind.takesCancellation &&
+      typeof record.active === 'boolean' &&
+      activeByUid.get(record.uid) !== record.active
+    ) {
+      activeTaken.set(record.uid, record.active);
+      resorts.push(added.length);
+    }
+  }
+
+  let list = stored;
+  if (added.length > 0 || resorts.length > 0) {
+    list = resorted(stored, storedCopies(added), resorts, sort);
+    // A uid whose cancellation was taken was stored before every re-sort that follows it, and
+    // no later record carries it, so setting `active` at the end is the same as setting it at
+    // each re-sort. The stored records are not changed: the caller may share them.
+    if (activeTaken.size > 0) {
+      list = list.map((record) => {
+        const active = activeTaken.get(record.uid);
+        return active === undefined ? record : { ...record, active };
+      });
+    }
+  }
+  const kept = retain(list);
+  if (kept !== stored) {
+    store.setItem(LocalKeys.notifications, kept);
+  }
+  return countBadges(kept);
+}
+
+/**
+ * The records as they read back from the store, in one JSON round trip; a record that cannot
+ * be stored (a cycle, a big integer) becomes undefined in its place.
+ */
+function storedCopies(records: Notification[]): (Notification | undefined)[] {
+  let copies: unknown[];
+  try {
+    copies = JSON.parse(JSON.stringify(records)) as unknown[];
+  } catch {
+    copies = records.map(jsonCopy);
+  }
+  return copies.map((copy) => (isNotificationRecord(copy) ? copy : undefined));
+}
+
+/**
+ * The stored list after the added records were appended in turn, with a re-sort by "startDate"
+ * (newest first) whenever the list held `resorts[i]` of them.
+ */
+function resorted(
+  stored: Notification[],
+  added: readonly (Notification | undefined)[],
+  resorts: readonly number[],
+  sort: FieldSorter,
+): Notification[] {
+  const slice = (from: number, to?: number) =>
+    added.slice(from, to).filter((n): n is Notification => n !== undefined);
+  if (resorts.length === 0) {
+    return stored.concat(slice(0));
+  }
+  const last = resorts[resorts.length - 1];
+  const head = stored.concat(slice(0, last));
+  if (head.every(hasNumericOrNoStartDate)) {
+    // Numbers are a consistent order and the sort is stable: sorting after some appends
+    // and again after more is the same as one sort of the whole list at the last time.
+    return sort(head, 'startDate', 'desc').concat(slice(last));
+  }
+  // Values of mixed kinds compare inconsistently, so each re-sort is replayed as it happened.
+  let list = stored;
+  let appended = 0;
+  for (const count of resorts) {
+    list = sort(list.concat(slice(appended, count)), 'startDate', 'desc');
+    appended = count;
+  }
+  return list.concat(slice(appended));
+}
+
+function hasNumericOrNoStartDate(record: Notification): boolean {
+  return !Object.hasOwn(record, 'startDate') || typeof record.startDate === 'number';
+}
+
+function jsonCopy(record: Notification): unknown {
+  try {
+    return JSON.parse(JSON.stringify(record));
+  } catch {
+    return undefined;
+  }
+}
+
+function isNotificationRecord(value: unknown): value is Notification {
+  return isRecord(value);
+}

@@ -1,0 +1,21 @@
+import { ApplicationRef, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { AlertsService } from '../../services/alerts.service';
+import { SavedStateRestore } from './saved-state-restore.service';
+
+/**
+ * The message list at the start of each run, before any screen reads it, as `SavedStateRestore`
+ * leaves it. What the member must know is told once the app shows.
+ */
+export function provideSavedStateStart(): EnvironmentProviders {
+  return provideAppInitializer(async () => {
+    const restore = inject(SavedStateRestore);
+    const alerts = inject(AlertsService);
+    const app = inject(ApplicationRef);
+    const notices = await restore.restore();
+    if (notices.length > 0) {
+      void app
+        .whenStable()
+        .then(() => notices.forEach(([header, message]) => alerts.tell(header, message)));
+    }
+  });
+}

@@ -15,6 +15,15 @@ import {
   injectVirtualizer,
   type VirtualItem,
 } from '@tanstack/angular-virtual';
+import { CardDrawIn, keysWithin } from './card-draw-in';
+import {
+  type CardJump,
+  cardJumpFor,
+  focusLeftList,
+  placeOfFocus,
+  placeOfKey,
+  withFocusedCard,
+} from './card-focus';
 
 /** How many cards are kept rendered beyond each edge of the screen. */
 const OVERSCAN = 3;
@@ -67,18 +76,6 @@ export interface CardWindow {
 
 /** The class of the element that stands in for a card while the list moves fast. */
 export const STAND_IN_CLASS = 'card-stand-in';
-
-/** A move of more than this many screens from one scroll event to the next is a fast one. */
-const FAST_SCREENS = 1;
-
-/** How long after the last fast move the cards that came into view are drawn. */
-const SETTLE_MS = 150;
-
-/** How many of those cards are drawn a step, those on the screen first. */
-const DRAWN_PER_FRAME = 3;
-
-/** The time between two steps of drawing cards in: about a frame. */
-const DRAW_STEP_MS = 16;
 
 /** What takes the focus first in a card. */
 const FOCUSABLE =
@@ -136,14 +133,6 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
   const scroller = signal<HTMLElement | undefined>(undefined);
   const scrollMargin = signal(0);
   const focusedKey = signal<string | undefined>(undefined);
-  /**
-   * Whether the list moves fast now; the cards drawn when it started stay drawn while they are
-   * rendered.
-   */
-  const fast = signal(false);
-  let drawnWhenFast = new Set<string>();
-  /** Counts the cards drawn in since the list slowed down: their stand-ins go. */
-  const drawnIn = signal(0);
   /** Counts the virtualizer's changes: a jump waits for frames in which it stays the same. */
   let changes = 0;
 
@@ -154,63 +143,29 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     }
   });
 
-  let drawing: ReturnType<typeof setTimeout> | undefined;
-  // A few cards a step, those nearest the middle of the screen first, so that no frame draws
-  // them all. Each step is a task of its own rather than a frame callback: the cards' sizes then
-  // change between frames, never while the frame's resize observations are being delivered.
-  const drawIn = (perStep: number) => {
-    drawing = undefined;
-    const element = scroller();
-    if (!element) {
-      return;
-    }
-    const middle = element.scrollTop + element.clientHeight / 2 + scrollMargin();
-    const waiting = virtualizer
-      .getVirtualItems()
-      .filter((row) => !drawnWhenFast.has(String(row.key)))
-      .sort(
-        (a, b) => Math.abs(a.start + a.size / 2 - middle) - Math.abs(b.start + b.size / 2 - middle),
-      );
-    if (waiting.length === 0) {
-      fast.set(false);
-      return;
-    }
-    for (const row of waiting.slice(0, perStep)) {
-      drawnWhenFast.add(String(row.key));
-    }
-    drawnIn.update((count) => count + 1);
-    drawInLater(perStep, DRAW_STEP_MS);
-  };
-  const drawInLater = (perStep: number, delay: number) => {
-    clearTimeout(drawing);
-    drawing = setTimeout(() => drawIn(perStep), delay);
-  };
-  const stopDrawing = () => {
-    clearTimeout(drawing);
-    drawing = undefined;
-  };
+  const drawIn = new CardDrawIn({
+    rows: () => virtualizer.getVirtualItems(),
+    middle: () => {
+      const element = scroller();
+      return element ? element.scrollTop + element.clientHeight / 2 + scrollMargin() : undefined;
+    },
+    focusedKey,
+  });
 
-  // A list's first frame draws only the cards on the screen; those kept ready beyond its edges
-  // follow, one a step, so that they never hold the first cards up. Once, then this lets go of
-  // the range, which changes with every scroll.
+  // Once, at the list's first frame, then this lets go of the range, which changes with every
+  // scroll.
   const firstDraw = effect(() => {
     const range = virtualizer.range();
     if (range === null || options.count() === 0 || scroller() === undefined) {
       return;
     }
     untracked(() => {
-      const onScreen = virtualizer
-        .getVirtualItems()
-        .filter((row) => row.index >= range.startIndex && row.index <= range.endIndex);
-      drawnWhenFast = new Set(onScreen.map((row) => String(row.key)));
-      fast.set(true);
-      drawInLater(1, DRAW_STEP_MS);
+      drawIn.begin(keysWithin(virtualizer.getVirtualItems(), range));
       firstDraw.destroy();
     });
   });
 
-  // A drag of the scroll bar or a jump moves by whole screens a frame: drawing every card it
-  // passes would hold each frame up for nothing the member can read.
+  // Each scroll event tells the drawing in how far the list moved since the one before.
   const destroyRef = inject(DestroyRef);
   effect((onCleanup) => {
     const element = scroller();
@@ -221,28 +176,12 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     const onScroll = () => {
       const moved = Math.abs(element.scrollTop - lastTop);
       lastTop = element.scrollTop;
-      if (moved <= element.clientHeight * FAST_SCREENS) {
-        return;
-      }
-      const rendered = new Set(virtualizer.getVirtualItems().map((row) => String(row.key)));
-      if (!fast()) {
-        drawnWhenFast = rendered;
-        fast.set(true);
-      } else {
-        // A card the list has moved away from is no longer drawn: coming back to it, the list
-        // draws it a few a frame like the others, not all those it started from in one frame.
-        for (const key of drawnWhenFast) {
-          if (!rendered.has(key)) {
-            drawnWhenFast.delete(key);
-          }
-        }
-      }
-      drawInLater(DRAWN_PER_FRAME, SETTLE_MS);
+      drawIn.scrolled(moved, element.clientHeight);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     const stop = () => {
       element.removeEventListener('scroll', onScroll);
-      stopDrawing();
+      drawIn.stop();
     };
     onCleanup(stop);
     destroyRef.onDestroy(stop);
@@ -250,15 +189,7 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
 
   const focusedIndex = computed(() => {
     const key = focusedKey();
-    if (key === undefined) {
-      return undefined;
-    }
-    for (let index = 0; index < options.count(); index++) {
-      if (options.keyAt(index) === key) {
-        return index;
-      }
-    }
-    return undefined;
+    return key === undefined ? undefined : placeOfKey(key, options.count(), options.keyAt);
   });
 
   const virtualizer = injectVirtualizer<HTMLElement, HTMLElement>(() => {
@@ -291,13 +222,8 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
         }
         return entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
       },
-      rangeExtractor: (range) => {
-        const indexes = defaultRangeExtractor(range);
-        if (focused === undefined || focused >= range.count || indexes.includes(focused)) {
-          return indexes;
-        }
-        return [...indexes, focused].sort((a, b) => a - b);
-      },
+      rangeExtractor: (range) =>
+        withFocusedCard(defaultRangeExtractor(range), focused, range.count),
     };
   });
 
@@ -391,10 +317,9 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
    * Scrolls to the card at the place with the virtualizer's own landing, which follows the
    * heights measured on the way, and focuses the card once it is measured and stays put.
    */
-  const focusCard = async (index: number): Promise<void> => {
+  const focusCard = async ({ index, align }: CardJump): Promise<void> => {
     const jump = ++jumps;
     const until = performance.now() + JUMP_LIMIT_MS;
-    const align = index === 0 ? 'start' : 'end';
     focusedKey.set(options.keyAt(index));
     virtualizer.scrollToIndex(index, { align });
     while (await settled(index, jump, until)) {
@@ -418,39 +343,23 @@ export function injectCardWindow(options: CardWindowOptions): CardWindow {
     height: virtualizer.getTotalSize,
     offsetOf: (row) => row.start - scrollMargin(),
     focusIn: (event) => {
-      const row = event.target instanceof Element ? event.target.closest('[data-index]') : null;
-      const index = Number(row?.getAttribute('data-index'));
-      if (row && Number.isInteger(index) && index < options.count()) {
+      const index = placeOfFocus(event.target, options.count());
+      if (index !== undefined) {
         focusedKey.set(options.keyAt(index));
       }
     },
     focusOut: (event) => {
-      const list = listElement();
-      const next = event.relatedTarget;
-      // Focus that leaves the page (another window, a removed card) is not a move away.
-      if (next instanceof Node && list && !list.contains(next)) {
+      if (focusLeftList(event.relatedTarget, listElement())) {
         focusedKey.set(undefined);
       }
     },
-    standIn: (row) => {
-      // Read for its changes: each frame of drawing in lets some stand-ins go.
-      drawnIn();
-      return fast() && row.key !== focusedKey() && !drawnWhenFast.has(String(row.key));
-    },
+    standIn: (row) => drawIn.standsIn(row.key),
     keydown: (event) => {
-      const count = options.count();
-      if (
-        (event.key !== 'Home' && event.key !== 'End') ||
-        event.altKey ||
-        event.ctrlKey ||
-        event.metaKey ||
-        event.shiftKey ||
-        count === 0
-      ) {
-        return;
+      const jump = cardJumpFor(event, options.count());
+      if (jump) {
+        event.preventDefault();
+        void focusCard(jump);
       }
-      event.preventDefault();
-      void focusCard(event.key === 'Home' ? 0 : count - 1);
     },
     focusAt: (index) => {
       const row = rowAt(index);

@@ -1,6 +1,9 @@
 // Merging a delivery of k new notifications into n stored ones, against the floor of one
 // JSON.parse and one JSON.stringify of the list the merge leaves. Target: at most twice the floor.
-import { NotificationStore, mergeCloudNotifications } from '../src/app/messages/store/notification-merge';
+import {
+  NotificationStore,
+  mergeCloudNotifications,
+} from '../src/app/messages/store/notification-merge';
 import { SortService } from '../src/app/services/sort.service';
 import { FIRST_USE, NOW, delivery, median } from './lib/deliveries';
 

@@ -3,7 +3,7 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { TopicMessage, getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
-import { notificationPushes } from '../../src/app/models/notification-push';
+import { notificationPushes } from '../../src/app/messages/push/notification-push';
 import { topicMessage } from './topic-message';
 
 initializeApp();

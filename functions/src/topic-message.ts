@@ -1,5 +1,5 @@
 import type { TopicMessage } from 'firebase-admin/messaging';
-import type { TopicPush } from '../../src/app/models/notification-push';
+import type { TopicPush } from '../../src/app/messages/push/notification-push';
 
 /** The push service's message for one topic: the notification the phone shows and its data. */
 export function topicMessage({ topic, title, body, data }: TopicPush): TopicMessage {

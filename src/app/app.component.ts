@@ -8,6 +8,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { filter } from 'rxjs';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
+import { SCREENS } from './navigation/screens';
 import { routeName } from './components/side-menu/menu-sections';
 import { AppCloser } from './platform/app-closer.port';
 import { AfterFirstScreen } from './services/after-first-screen';
@@ -18,7 +19,11 @@ import { SideNavService } from './services/side-nav.service';
  * Screens on which the member has no identity yet, and the school's console: the member's menu
  * stays hidden there.
  */
-const ONBOARDING = new Set(['login', 'org-select', 'id-select', 'forgot-password', 'console']);
+const ONBOARDING: ReadonlySet<string> = new Set(
+  (['login', 'orgSelect', 'idSelect', 'forgotPassword', 'console'] as const).map(
+    (id) => SCREENS[id].route,
+  ),
+);
 
 /** Whether the screen is wide enough for the menu to show beside the screens (Ionic's "lg"). */
 function menuBesideScreens(): boolean {

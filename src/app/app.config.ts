@@ -10,6 +10,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { backendProviders } from './backend/backend.providers';
+import { provideTexts } from './i18n/provide-texts';
 import { platformProviders } from './platform/platform.providers';
 import { AfterFirstScreen } from './services/after-first-screen';
 import { AlertsService } from './services/alerts.service';
@@ -27,6 +28,7 @@ function prefersReducedMotion(): boolean {
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    provideTexts(),
     provideRouter(routes),
     // Ionic's page, menu and dialog animations stay off for a member who asks for less motion.
     provideIonicAngular({ animated: !prefersReducedMotion() }),

@@ -1,96 +1,92 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { MemberStateService } from './services/member-state.service';
-import { SideNavService } from './services/side-nav.service';
+import { SCREENS } from './navigation/screens';
+import { StartPlanService } from './navigation/start-plan.service';
 
 /**
  * Where the app starts: the student-number screen, which sends a phone with no member on to the
  * welcome slides. Such a phone goes there at once, without loading that screen first.
  */
 function startScreen(): string {
-  const memberState = inject(MemberStateService);
-  const uid = memberState.profile()?.uid;
-  const noMember = typeof uid !== 'string' || uid === '';
-  const backToFeed = inject(SideNavService).appLoaded() && !memberState.addMode();
-  return noMember && !backToFeed ? 'login' : 'id-select';
+  return SCREENS[inject(StartPlanService).plan().screen].route;
 }
 
 export const routes: Routes = [
   { path: '', redirectTo: startScreen, pathMatch: 'full' },
   {
-    path: 'login',
+    path: SCREENS.login.route,
     loadChildren: () => import('./pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
-    path: 'org-select',
+    path: SCREENS.orgSelect.route,
     loadChildren: () =>
       import('./pages/org-select/org-select.module').then((m) => m.OrgSelectPageModule),
   },
   {
-    path: 'id-select',
+    path: SCREENS.idSelect.route,
     loadChildren: () =>
       import('./pages/id-select/id-select.module').then((m) => m.IdSelectPageModule),
   },
   {
-    path: 'org-add',
+    path: SCREENS.orgAdd.route,
     loadChildren: () => import('./pages/org-add/org-add.module').then((m) => m.OrgAddPageModule),
   },
   {
-    path: 'forgot-password',
+    path: SCREENS.forgotPassword.route,
     loadChildren: () =>
       import('./pages/forgot-password/forgot-password.module').then(
         (m) => m.ForgotPasswordPageModule,
       ),
   },
   {
-    path: 'feed',
+    path: SCREENS.feed.route,
     loadChildren: () => import('./pages/feed/feed.module').then((m) => m.FeedPageModule),
   },
   {
-    path: 'home/:id',
+    path: `${SCREENS.inbox.route}/:id`,
     loadChildren: () => import('./pages/home/home.module').then((m) => m.HomePageModule),
   },
   {
-    path: 'events',
+    path: SCREENS.events.route,
     loadChildren: () => import('./pages/events/events.module').then((m) => m.EventsPageModule),
   },
   {
-    path: 'attachments/:id',
+    path: `${SCREENS.attachments.route}/:id`,
     loadChildren: () =>
       import('./pages/attachments/attachments.module').then((m) => m.AttachmentsPageModule),
   },
   {
-    path: 'card',
+    path: SCREENS.card.route,
     loadChildren: () => import('./pages/card/card.module').then((m) => m.CardPageModule),
   },
   {
-    path: 'points',
+    path: SCREENS.points.route,
     loadChildren: () => import('./pages/points/points.module').then((m) => m.PointsPageModule),
   },
   {
-    path: 'redeem',
+    path: SCREENS.redeem.route,
     loadChildren: () => import('./pages/redeem/redeem.module').then((m) => m.RedeemPageModule),
   },
   {
-    path: 'uploads',
+    path: SCREENS.uploads.route,
     loadChildren: () => import('./pages/uploads/uploads.module').then((m) => m.UploadsPageModule),
   },
   {
-    path: 'learning-apps',
+    path: SCREENS.learningApps.route,
     loadChildren: () =>
       import('./pages/learning-apps/learning-apps.module').then((m) => m.LearningAppsPageModule),
   },
   {
-    path: 'about',
+    path: SCREENS.about.route,
     loadChildren: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
   },
   {
-    path: 'folder',
+    path: SCREENS.folder.route,
     loadChildren: () => import('./pages/folder/folder.module').then((m) => m.FolderPageModule),
   },
   {
-    path: 'console',
+    path: SCREENS.console.route,
     loadChildren: () => import('./console/console.routes').then((m) => m.CONSOLE_ROUTES),
   },
-  { path: '**', redirectTo: 'id-select' },
+  { path: '**', redirectTo: SCREENS.idSelect.route },
 ];

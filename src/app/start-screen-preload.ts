@@ -1,14 +1,15 @@
 import { Routes } from '@angular/router';
+import { firstPathPart } from './navigation/screens';
 
 /**
  * Starts loading the code of the screen that the address opens while the app itself starts (its
  * back end opening, the member's state read), instead of after it: the router then finds it
- * loaded. A start at the root opens the welcome slides on a phone with no member yet. Only a
+ * loaded. A start at the root opens the start route's screen, `startRoute`. Only a
  * head start: the router loads whatever it finally needs, as always.
  */
-export function preloadStartScreen(routes: Routes, path: string, hasMember: boolean): void {
+export function preloadStartScreen(routes: Routes, path: string, startRoute: string): void {
   const first = firstPathPart(path);
-  const target = first === '' ? (hasMember ? 'id-select' : 'login') : first;
+  const target = first === '' ? startRoute : first;
   const route = routes.find(
     (candidate) => candidate.path === target || candidate.path?.split('/')[0] === target,
   );
@@ -21,9 +22,4 @@ export function preloadStartScreen(routes: Routes, path: string, hasMember: bool
   } catch {
     // The router will try again, and say what failed.
   }
-}
-
-/** The first part of an address's path ("feed" of "/feed?x=1"); "" for the root. */
-export function firstPathPart(path: string): string {
-  return path.split(/[/?#]/).find((part) => part !== '') ?? '';
 }

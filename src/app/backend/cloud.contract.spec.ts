@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, Type } from '@angular/core';
 import { filter, firstValueFrom, Observable, ReplaySubject, throwError, timeout } from 'rxjs';
 import { environment as emulated } from '../../environments/environment.emulators';
 import { EmbeddedAccounts, anonymousSession, sentEmails } from '../embedded/embedded-accounts';
@@ -17,9 +17,10 @@ import {
 import { FirebaseCloudAccounts } from '../platform/firebase/firebase-cloud-accounts';
 import { FirebaseCloudDatabase } from '../platform/firebase/firebase-cloud-database';
 import { FirebaseConnection } from '../platform/firebase/firebase-connection';
-import { AlertsService } from '../services/alerts.service';
-import { DataService } from '../services/data.service';
+import { StoredFilesService } from '../services/cloud/stored-files.service';
+import { MemberDirectoryService } from '../services/directory/member-directory.service';
 import { writeSharedAnswer } from '../messages/answers/shared-answer-write';
+import { NotificationDocumentsService } from '../messages/cloud/notification-documents.service';
 
 /** One back end under test, opened afresh for every test. */
 interface ContractBackend {
@@ -45,16 +46,16 @@ type BackendFactory = () => Promise<ContractBackend>;
 const SLOW = { timeout: 30_000 };
 const LOAD = { timeout: 180_000 };
 
-/** The app's data service over one connection. */
-function dataOver(db: CloudDatabase): DataService {
+/** One of the app's services of the cloud over one connection. */
+function serviceOver<T>(db: CloudDatabase, service: Type<T>): T {
   return Injector.create({
     providers: [
       { provide: CloudDatabase, useValue: db },
       { provide: CloudFiles, useValue: {} },
-      { provide: AlertsService, useValue: {} },
-      DataService,
+      StoredFilesService,
+      service,
     ],
-  }).get(DataService);
+  }).get(service);
 }
 
 /** A live result followed from one subscription: wait for a delivery that passes a test. */
@@ -323,7 +324,7 @@ function cloudContract(name: string, open: BackendFactory): void {
       });
 
       it('gives the members of a number as the app compares them', SLOW, async () => {
-        const data = dataOver(await backend.connect());
+        const data = serviceOver(await backend.connect(), MemberDirectoryService);
         const uids = (users: { uid: string }[]) => users.map((user) => user.uid);
         const inChannel = (numbers: string[]) =>
           firstValueFrom(data.getUsersWithNumbers('o1', { uid: 'c1' }, numbers));
@@ -485,7 +486,7 @@ function cloudContract(name: string, open: BackendFactory): void {
 
     describe('answers waiting to be sent', () => {
       it('reach the shared list once, however often they are replayed', SLOW, async () => {
-        const data = dataOver(await backend.connect());
+        const data = serviceOver(await backend.connect(), NotificationDocumentsService);
         const path = 'orgs/o1/notifications/n1';
         const other = { name: 'Aisha', surname: 'Patel', account: '', id: '1003', reaction: 'ok' };
         const created = Date.now();
@@ -562,9 +563,13 @@ function cloudContract(name: string, open: BackendFactory): void {
         id: String(3000 + i),
         names: { name: `Member ${i}`, surname: `S${i}`, email: `m${i}@school` },
       });
-      /** Each phone's connection, and the data service the app has on it. */
+      /** Each phone's connection, and the notification documents the app has on it. */
       const phones = (count: number) =>
-        Promise.all(Array.from({ length: count }, async () => dataOver(await backend.connect())));
+        Promise.all(
+          Array.from({ length: count }, async () =>
+            serviceOver(await backend.connect(), NotificationDocumentsService),
+          ),
+        );
       const reactionsNow = async () => (await db.get(path)).data?.['reactions'] as unknown[];
       /** The writes that did not end as "shared": none may fail, and nothing is missing. */
       const failures = (outcomes: PromiseSettledResult<unknown>[]) =>

@@ -1,6 +1,6 @@
 import type { DocumentData } from '../platform/cloud.port';
 import { readRecord } from '../models/readers';
-import { autoId } from './auto-id';
+import { autoId } from '../platform/auto-id';
 import { collectionPath, documentLocation } from './document-paths';
 import { DocumentStore } from './document-store';
 import { SentEmail, anonymousSession, sentEmails } from './embedded-accounts';

@@ -1,5 +1,5 @@
 import { CloudAccounts, CloudError } from '../platform/cloud.port';
-import { autoId } from './auto-id';
+import { autoId } from '../platform/auto-id';
 import { offlineError } from './embedded-errors';
 import { EmbeddedStore } from './embedded-store';
 import { MetaKeys, Stores, request } from './idb';

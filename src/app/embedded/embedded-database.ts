@@ -9,7 +9,7 @@ import {
   Transaction,
   WriteBatch,
 } from '../platform/cloud.port';
-import { autoId } from './auto-id';
+import { autoId } from '../platform/auto-id';
 import { collectionPath, documentLocation } from './document-paths';
 import {
   DocumentStore,

@@ -1,4 +1,4 @@
-import { notificationPushes } from '../models/notification-push';
+import { notificationPushes } from '../messages/push/notification-push';
 import type { CreatedDocument, EmbeddedStore } from './embedded-store';
 import type { PushHub } from './push-hub';
 

@@ -1,43 +1,56 @@
-/** Elements whose content is never shown as text. */
-const HIDDEN = /<(script|style|template|noscript)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
-/** Tags that end a line or a block: they part the words around them. */
+import { decodeHTML } from 'entities';
+import { bareMarkup } from '../models/bare-markup';
+
+/**
+ * Elements whose content is never shown as text. The markup is bare by then (no attributes), so
+ * a tag is exactly `<name>` or `</name>`.
+ */
+const HIDDEN = /<(script|style|template|noscript)>[\s\S]*?(<\/\1\s*>|$)/gi;
+/** The end of an element that ends a line of text, and a line break. */
+const LINE_ENDS = /<\/(p|div|li|h[1-6]|tr|blockquote)\s*>|<br\s*\/?>/gi;
+/** Tags that part the words around them on one line: blocks, rows, cells and breaks. */
 const BREAKS =
   /<\/?(br|p|div|li|ul|ol|h[1-6]|tr|td|th|table|blockquote|section|article|hr)\b[^>]*>/gi;
 const TAG = /<\/?[a-zA-Z][^>]*>|<!--[\s\S]*?(-->|$)/g;
 
-const NAMED: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-};
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code =
-        name[1] === 'x' || name[1] === 'X'
-          ? parseInt(name.slice(2), 16)
-          : parseInt(name.slice(1), 10);
-      return Number.isInteger(code) && code > 0 && code <= 0x10ffff
-        ? String.fromCodePoint(code)
-        : whole;
-    }
-    return NAMED[name.toLowerCase()] ?? whole;
-  });
+/** How a message's markup becomes plain text. */
+export interface PlainTextForm {
+  /**
+   * All on one line (a push notification): every run of blanks and line breaks becomes one
+   * blank. Otherwise paragraphs and line breaks are kept as line ends.
+   */
+  oneLine?: boolean;
 }
 
 /**
- * The school's markup as one line of plain text, for places that show no markup (a push
- * notification): tags gone, what scripts and styles hold dropped, entities read, blanks and
- * line breaks collapsed to single spaces.
+ * A message's markup as plain text, for places that show no markup: the opened inbox message
+ * (line breaks and paragraphs kept) and push notifications (one line). Tags go, what scripts
+ * and styles hold is dropped, entities are read. The markup is never parsed by a browser: its
+ * tags are found as a browser finds them (`bareMarkup`), and only text comes out. A value that
+ * is no text gives "".
  */
-export function plainText(markup: string): string {
-  return decodeEntities(markup.replace(HIDDEN, ' ').replace(BREAKS, ' ').replace(TAG, ''))
-    .replace(/\s+/g, ' ')
+export function plainText(markup: unknown, form: PlainTextForm = {}): string {
+  if (typeof markup !== 'string') {
+    return '';
+  }
+  if (!/[<&]/.test(markup)) {
+    return form.oneLine ? oneLine(markup) : markup;
+  }
+  const bare = bareMarkup(markup);
+  if (form.oneLine) {
+    return oneLine(decodeHTML(bare.replace(HIDDEN, ' ').replace(BREAKS, ' ').replace(TAG, '')));
+  }
+  const lines = bare
+    .replace(HIDDEN, '')
+    .replace(LINE_ENDS, (tag) => `${tag}\n`)
+    .replace(TAG, '');
+  return decodeHTML(lines)
+    .replace(/\n{3,}/g, '\n\n')
     .trim();
+}
+
+function oneLine(text: string): string {
+  return text.replace(/\s+/g, ' ').trim();
 }
 
 /**

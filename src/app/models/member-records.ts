@@ -1,4 +1,4 @@
-import { isRecord, textOrNumberText } from './guards';
+import { isRecord, recordsIn, textOrNumberText } from './guards';
 import type { MemberProfile, UserIdEntry } from './member';
 import type { Group, Org } from './org';
 
@@ -100,4 +100,47 @@ export function topicsOf(groups: readonly unknown[]): string[] {
     const topic = isRecord(group) ? group['topic'] : undefined;
     return typeof topic === 'string' ? [topic] : [];
   });
+}
+
+/**
+ * The member's state as the phone stores it, read from the parsed values of its keys. These are
+ * the readings that `MemberStateService` gives, for code that reads the keys before the app runs.
+ */
+
+function listIn(value: unknown): unknown[] | undefined {
+  return Array.isArray(value) ? (value as unknown[]) : undefined;
+}
+
+/** The stored organisations ("orgs"), in stored order. */
+export function storedOrgs(orgs: unknown): Org[] {
+  return (listIn(orgs) ?? []).filter(isOrgRecord);
+}
+
+/** The stored student numbers with their organisations ("userids"); undefined when none. */
+export function storedMemberIds(userids: unknown): UserIdEntry[] | undefined {
+  return listIn(userids)?.filter(isUserIdEntry).map(readUserIdEntry);
+}
+
+/** The student numbers of the readable ID entries, each once, in stored order. */
+export function storedNumbers(userids: unknown): string[] {
+  return [...new Set((storedMemberIds(userids) ?? []).map((entry) => entry.id))];
+}
+
+/** The member record ("user") with its `uid` read by `profileUidOf`; undefined for none. */
+export function storedProfile(user: unknown, userids: unknown): MemberProfile | undefined {
+  if (!isProfileRecord(user)) {
+    return undefined;
+  }
+  const uid = profileUidOf(user.uid, storedNumbers(userids));
+  return uid === undefined ? undefined : { ...user, uid };
+}
+
+/** The member's groups ("groups"); undefined when none are stored, [] for no list. */
+export function storedGroups(groups: unknown): Group[] | undefined {
+  return groups === undefined ? undefined : recordsIn(groups).filter(isGroupRecord);
+}
+
+/** The topics the phone follows ("topics"); undefined when no list is stored. */
+export function storedTopics(topics: unknown): string[] | undefined {
+  return listIn(topics)?.filter((topic): topic is string => typeof topic === 'string');
 }

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
 import { AppCloser } from '../platform/app-closer.port';
 import { ALERT_DIALOGS } from './alert-dialogs';
+import { SCREENS } from '../navigation/screens';
 
 /** A dialog on screen, which the app may close itself. */
 export interface ShownDialog {
@@ -54,7 +55,7 @@ export class AlertsService {
         {
           text: hasAttachments ? 'View Attachment(s)' : 'Add Attachment',
           handler: () => {
-            void this.router.navigate(['attachments', notificationId]);
+            void this.router.navigate([SCREENS.attachments.route, notificationId]);
           },
         },
         { text: 'Close' },

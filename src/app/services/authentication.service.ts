@@ -5,6 +5,7 @@ import type { MemberProfile } from '../models';
 import { CloudAccounts } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
 import { MemberStateService } from './member-state.service';
+import { SCREENS } from '../navigation/screens';
 
 /**
  * Who the member on this phone is (the local record under "user", and nothing else), and the
@@ -98,6 +99,6 @@ export class AuthenticationService {
         .catch((failure: unknown) => console.warn('A dialog could not be shown.', failure));
       return;
     }
-    await this.router.navigateByUrl('/feed').catch(() => false);
+    await this.router.navigateByUrl(SCREENS.feed.path).catch(() => false);
   }
 }

@@ -7,7 +7,7 @@ import { MessageBadges } from '../messages/store/message-badges.service';
 import { MessageStore, NO_LIST } from '../messages/store/message-store.service';
 import { Notice, SavedStateRestore } from '../messages/store/saved-state-restore.service';
 import { notificationsForGroups } from '../messages/store/topic-filter';
-import { messageDateLabel } from '../messages/message-date';
+import { TextsService } from '../i18n/texts.service';
 import { AlertsService } from './alerts.service';
 import { MemberStateService } from './member-state.service';
 import { PushNotificationsService } from './push-notifications.service';
@@ -29,6 +29,7 @@ export class FcmService {
   private readonly memberState = inject(MemberStateService);
   private readonly badges = inject(MessageBadges);
   private readonly savedState = inject(SavedStateRestore);
+  private readonly texts = inject(TextsService);
 
   /** The list last handed over by a message screen, merged by `checkUnreadMessages`. */
   cloudNotification: Notification[] = [];
@@ -165,7 +166,7 @@ export class FcmService {
 
   /** "Today", or e.g. "Tue 09 Mar 2027", in local time; "" for a time that is not one. */
   getDate(time: unknown): string {
-    return messageDateLabel(time, Date.now());
+    return this.texts.messageDate(time);
   }
 
   /** The member's id in the organisation that sent the notification. */

@@ -17,7 +17,7 @@ import { NetworkStatus } from '../platform/network-status.port';
 import { PreferencesStore } from '../platform/preferences.port';
 import { PushMessaging } from '../platform/push.port';
 import { DialogRecorder } from './alerts-testing';
-import { DataService } from './data.service';
+import { MemberDirectoryService } from './directory/member-directory.service';
 import { MemberCheckService, NOT_FOUND, RECHECK_PAUSE_MS } from './member-check.service';
 import { CLOUD_WAIT_MS } from './member-gathering';
 
@@ -138,11 +138,11 @@ describe('MemberCheckService', () => {
     ['fails', (list: Subject<never>) => list.error(new Error('unavailable')), RECHECK_PAUSE_MS],
     ['does not deliver in time', () => undefined, CLOUD_WAIT_MS + RECHECK_PAUSE_MS],
   ])('when a list %s, keeps everything and tries again later', async (_, spoil, nextTry) => {
-    const dataService = TestBed.inject(DataService);
-    const getChannels = dataService.getChannels.bind(dataService);
+    const directory = TestBed.inject(MemberDirectoryService);
+    const getChannels = directory.getChannels.bind(directory);
     const list = new Subject<never>();
     const channels = vi
-      .spyOn(dataService, 'getChannels')
+      .spyOn(directory, 'getChannels')
       .mockImplementationOnce(() => list)
       .mockImplementation(getChannels);
     const before = stored();
@@ -164,7 +164,7 @@ describe('MemberCheckService', () => {
 
   it('leaves the stored IDs to the student-number screen while a number is being added', async () => {
     put('addNewMode', true);
-    const channels = vi.spyOn(TestBed.inject(DataService), 'getChannels');
+    const channels = vi.spyOn(TestBed.inject(MemberDirectoryService), 'getChannels');
     store.setOnline(false);
     check.checkWhenOnline();
     store.setOnline(true);

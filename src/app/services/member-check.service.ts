@@ -2,11 +2,12 @@ import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { NetworkStatus } from '../platform/network-status.port';
 import { AlertsService } from './alerts.service';
-import { DataService } from './data.service';
+import { MemberDirectoryService } from './directory/member-directory.service';
 import { CLOUD_WAIT_MS, MemberGathering } from './member-gathering';
 import { GatheredMember, storedIdMatches } from './member-matching';
 import { MemberStateService } from './member-state.service';
 import { MemberTopicsService } from './member-topics.service';
+import { SCREENS } from '../navigation/screens';
 
 /** The dialog for stored student numbers that no organisation lists any more. */
 export const NOT_FOUND = [
@@ -27,7 +28,7 @@ export const RECHECK_PAUSE_MS = 60_000;
  */
 @Injectable({ providedIn: 'root' })
 export class MemberCheckService {
-  private readonly data = inject(DataService);
+  private readonly directory = inject(MemberDirectoryService);
   private readonly memberState = inject(MemberStateService);
   private readonly memberTopics = inject(MemberTopicsService);
   private readonly network = inject(NetworkStatus);
@@ -76,7 +77,7 @@ export class MemberCheckService {
       return;
     }
     const gathering: MemberGathering = new MemberGathering(
-      this.data,
+      this.directory,
       {
         // The next start's screen tells the member; nothing here can be checked meanwhile.
         noChannels: () => this.stop(),
@@ -115,7 +116,7 @@ export class MemberCheckService {
     // Organisation selection picks the organisation for the form; add mode has the
     // student-number screen show it although the app is running.
     this.memberState.enterAddMode();
-    void this.nav.navigateRoot('/org-select').catch(() => false);
+    void this.nav.navigateRoot(SCREENS.orgSelect.path).catch(() => false);
   }
 
   private unreachable(): void {

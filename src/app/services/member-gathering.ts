@@ -1,6 +1,6 @@
 import { Subscription } from 'rxjs';
 import type { Channel, Org } from '../models';
-import { DataService } from './data.service';
+import type { MemberDirectoryService } from './directory/member-directory.service';
 import type { GatheredMember } from './member-matching';
 
 /**
@@ -35,7 +35,7 @@ export class MemberGathering {
   private ended = false;
 
   constructor(
-    private readonly dataService: DataService,
+    private readonly directory: MemberDirectoryService,
     private readonly events: GatheringEvents,
     private readonly numbers: readonly string[],
   ) {}
@@ -48,7 +48,7 @@ export class MemberGathering {
         return;
       }
       this.keep(
-        this.dataService.getChannels(org.uid).subscribe({
+        this.directory.getChannels(org.uid).subscribe({
           next: (channels) => this.channelsDelivered(index, org, channels),
           error: (error: unknown) => this.fail(error),
         }),
@@ -84,7 +84,7 @@ export class MemberGathering {
         return;
       }
       this.keep(
-        this.dataService
+        this.directory
           .getUsersWithNumbers(channel.orgId ?? org.uid, channel, this.numbers)
           .subscribe({
             next: (users) => {

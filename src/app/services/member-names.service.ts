@@ -4,7 +4,7 @@ import type { OrgUser } from '../models';
 import { hasStudentNumber } from '../models/member-records';
 import type { Received } from '../models/readers';
 import type { EntryNames } from '../messages/answers/shared-answers';
-import { DataService } from './data.service';
+import { MemberDirectoryService } from './directory/member-directory.service';
 
 /** How long a lookup of an organisation's user may take before it counts as failed. */
 export const USERS_READ_TIMEOUT_MS = 10_000;
@@ -19,7 +19,7 @@ type Users = readonly Received<OrgUser>[];
  */
 @Injectable({ providedIn: 'root' })
 export class MemberNamesService {
-  private readonly data = inject(DataService);
+  private readonly directory = inject(MemberDirectoryService);
   private readonly kept = signal<ReadonlyMap<string, Users>>(new Map());
   private readonly reading = new Map<string, Promise<Users | undefined>>();
 
@@ -71,7 +71,7 @@ export class MemberNamesService {
     });
     try {
       const users = await Promise.race([
-        firstValueFrom(this.data.getOrgUsersWithNumber(org, id)),
+        firstValueFrom(this.directory.getOrgUsersWithNumber(org, id)),
         late,
       ]);
       if (users.length > 0) {

@@ -1,19 +1,23 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Group, MemberProfile, Org, UserIdEntry } from '../models';
-import { isRecord, recordsIn, textOrNumberText } from '../models/guards';
+import { isRecord, textOrNumberText } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
 import { orgsCarriedBy, withOrgCopies } from '../models/member-repair';
 import {
-  isGroupRecord,
   isOrgRecord,
   isProfileRecord,
   isStudentNumberUid,
   isUserIdEntry,
   orgUidOf,
-  profileUidOf,
-  readUserIdEntry,
+  storedGroups,
+  storedMemberIds,
+  storedNumbers,
+  storedOrgs,
+  storedProfile,
+  storedTopics,
   topicsOf,
 } from '../models/member-records';
+import { StartFacts, startFactsOf } from '../navigation/start-plan';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { LocalStorageService } from './local-storage.service';
 
@@ -37,7 +41,7 @@ export class MemberStateService {
 
   /** The stored organisations, in stored order. */
   orgs(): Org[] {
-    return (this.list(LocalKeys.orgs) ?? []).filter(isOrgRecord);
+    return storedOrgs(this.read(LocalKeys.orgs));
   }
 
   /** Whether "orgs" holds a list at all, empty or not: only a first start has none. */
@@ -92,12 +96,7 @@ export class MemberStateService {
    * that is no record, or a record without a usable `uid`, counts as none.
    */
   profile(): MemberProfile | undefined {
-    const user = this.read(LocalKeys.user);
-    if (!isProfileRecord(user)) {
-      return undefined;
-    }
-    const uid = profileUidOf(user.uid, this.memberNumbers());
-    return uid === undefined ? undefined : { ...user, uid };
+    return storedProfile(this.read(LocalKeys.user), this.read(LocalKeys.userids));
   }
 
   /** Stores the member record. Gives the way back: a function that puts "user" as it was. */
@@ -138,12 +137,12 @@ export class MemberStateService {
    * own, stored IDs, groups and topics, all that the message screens need without the cloud.
    */
   isSetUp(): boolean {
-    return (
-      isStudentNumberUid(this.profile()?.uid) &&
-      (this.memberIds()?.length ?? 0) > 0 &&
-      this.groups() !== undefined &&
-      this.topics() !== undefined
-    );
+    return this.startFacts().setUp;
+  }
+
+  /** What the start of the app goes by (see `startFactsOf`). */
+  startFacts(): StartFacts {
+    return startFactsOf((key) => this.read(key));
   }
 
   /** The key "userid", which the app reads but never writes, as text. */
@@ -153,7 +152,7 @@ export class MemberStateService {
 
   /** The stored student numbers with their organisations; undefined when none are stored. */
   memberIds(): UserIdEntry[] | undefined {
-    return this.list(LocalKeys.userids)?.filter(isUserIdEntry).map(readUserIdEntry);
+    return storedMemberIds(this.read(LocalKeys.userids));
   }
 
   /** The member's entry in the organisation, as stored: the first whose organisation it is. */
@@ -197,13 +196,12 @@ export class MemberStateService {
 
   /** The member's groups; undefined when none are stored, [] for a value that is no list. */
   groups(): Group[] | undefined {
-    const groups = this.read(LocalKeys.groups);
-    return groups === undefined ? undefined : recordsIn(groups).filter(isGroupRecord);
+    return storedGroups(this.read(LocalKeys.groups));
   }
 
   /** The topics the phone follows; undefined when no list is stored. */
   topics(): string[] | undefined {
-    return this.list(LocalKeys.topics)?.filter((topic) => typeof topic === 'string');
+    return storedTopics(this.read(LocalKeys.topics));
   }
 
   /**
@@ -333,7 +331,7 @@ export class MemberStateService {
 
   /** The student numbers of the readable ID entries, each once, in stored order. */
   memberNumbers(): string[] {
-    return [...new Set((this.memberIds() ?? []).map((entry) => entry.id))];
+    return storedNumbers(this.read(LocalKeys.userids));
   }
 
   /** Whether the key holds anything at all, readable or not. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Org } from '../models';
 import { PushMessaging } from '../platform/push.port';
-import { DataService } from './data.service';
+import { MemberDirectoryService } from './directory/member-directory.service';
 import { GatheredMember, groupsOf } from './member-matching';
 import { MemberStateService } from './member-state.service';
 import { neededTopics } from './needed-topics';
@@ -15,7 +15,7 @@ import { topicChange, topicListOf } from './topic-changes';
 @Injectable({ providedIn: 'root' })
 export class MemberTopicsService {
   private readonly memberState = inject(MemberStateService);
-  private readonly data = inject(DataService);
+  private readonly directory = inject(MemberDirectoryService);
   private readonly push = inject(PushMessaging);
   private readonly pushPermission = inject(PushPermissionService);
 
@@ -73,7 +73,7 @@ export class MemberTopicsService {
    */
   async releaseUnneededTopics(): Promise<void> {
     const needed = await neededTopics(
-      this.data,
+      this.directory,
       this.memberState.orgs(),
       this.memberState.memberIds() ?? [],
     );

@@ -2,7 +2,7 @@ import { Observable } from 'rxjs';
 import type { Org, UserIdEntry } from '../models';
 import { recordsIn } from '../models/guards';
 import { studentNumberOf, topicsOf } from '../models/member-records';
-import { DataService } from './data.service';
+import type { MemberDirectoryService } from './directory/member-directory.service';
 import { GatheredMember, membersMatching } from './member-matching';
 
 /** How long one read of the topic check may take before the check gives up. */
@@ -15,7 +15,7 @@ export const TOPIC_READ_TIMEOUT_MS = 10_000;
  * fails or does not answer in time.
  */
 export async function neededTopics(
-  data: DataService,
+  directory: MemberDirectoryService,
   orgs: readonly Org[],
   entries: readonly UserIdEntry[],
 ): Promise<Set<string> | undefined> {
@@ -25,13 +25,15 @@ export async function neededTopics(
   const numbers = [...new Set(entries.map((entry) => studentNumberOf(entry) ?? ''))];
   const members: GatheredMember[] = [];
   for (const org of orgs) {
-    const channels = await firstDelivery(data.getChannels(org.uid));
+    const channels = await firstDelivery(directory.getChannels(org.uid));
     if (channels.length === 0) {
       return undefined;
     }
     for (const channel of channels) {
       const orgId = channel.orgId ?? org.uid;
-      members.push(...(await firstDelivery(data.getUsersWithNumbers(orgId, channel, numbers))));
+      members.push(
+        ...(await firstDelivery(directory.getUsersWithNumbers(orgId, channel, numbers))),
+      );
     }
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Observable } from 'rxjs';
 import { PushMessaging } from '../platform/push.port';
+import { SCREENS } from '../navigation/screens';
 
 /** The phone's push messaging as the app uses it: topics, the device token, tapped pushes. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +29,7 @@ export class PushNotificationsService {
       next: (notification) => {
         if (notification.wasTapped) {
           // As a root page, so the feed does not stack on the screen that was open.
-          void this.navController.navigateRoot('/feed');
+          void this.navController.navigateRoot(SCREENS.feed.path);
         }
       },
       error: () => undefined,

@@ -1,9 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Group, MemberProfile, Org } from '../models';
+import { MESSAGE_SCREENS, MessageScreenId, SCREENS, Screen, ScreenId } from '../navigation/screens';
 import { MemberStateService } from './member-state.service';
 
 /** An entry of a side-menu table. */
 export interface MenuEntry {
+  /** The screen it opens. */
+  screen: ScreenId;
   title: string;
   /** The route it opens: a path from the root ("/home/Inbox") or a bare route name ("feed"). */
   url: string;
@@ -11,36 +14,34 @@ export interface MenuEntry {
   icon: string;
 }
 
-/** The titles of the message screens' menu entries. */
-export type MessageScreenTitle = 'Feed' | 'Inbox' | 'Favorites' | 'Events' | 'Trash';
-
-/** The message screens; an entry's position is the notification store's `inboxNavSelect`. */
-const APP_PAGES: readonly (MenuEntry & { title: MessageScreenTitle })[] = [
-  { title: 'Feed', url: 'feed', icon: 'home' },
-  { title: 'Inbox', url: '/home/Inbox', icon: 'mail' },
-  { title: 'Favorites', url: '/home/Favorites', icon: 'heart' },
-  { title: 'Events', url: 'events', icon: 'calendar' },
-  { title: 'Trash', url: '/home/Trash', icon: 'trash' },
-];
-
-/** The place of a message screen's entry in the message screens' menu table. */
-export function menuPositionOf(title: MessageScreenTitle): number {
-  return APP_PAGES.findIndex((entry) => entry.title === title);
+/** The entry of a screen that a menu offers; `bare` gives its route's name as its url. */
+function entry(id: ScreenId, url: 'bare' | 'path' = 'path'): MenuEntry {
+  const screen: Screen = SCREENS[id];
+  return {
+    screen: id,
+    title: screen.label ?? id,
+    url: url === 'bare' ? screen.route : screen.path,
+    icon: screen.icon ?? '',
+  };
 }
 
-const REWARD_PAGES: readonly MenuEntry[] = [
-  { title: 'Feed', url: 'feed', icon: 'home' },
-  { title: 'Card', url: 'card', icon: 'card' },
-  { title: 'Points', url: 'points', icon: 'briefcase' },
-  { title: 'Redeem Rewards', url: 'redeem', icon: 'ribbon' },
-];
+/** The message screens; an entry's position is the notification store's `inboxNavSelect`. */
+const APP_PAGES: readonly MenuEntry[] = MESSAGE_SCREENS.map((id) =>
+  entry(id, id === 'feed' || id === 'events' ? 'bare' : 'path'),
+);
 
-const SC_PAGES: readonly MenuEntry[] = [
-  { title: 'Feed', url: 'feed', icon: 'home' },
-  { title: 'Promotions', url: 'promotions', icon: 'medal' },
-  { title: 'Products', url: 'products', icon: 'file-tray-full' },
-  { title: 'Cart', url: 'cart', icon: 'cart' },
-];
+/** The place of a message screen's entry in the message screens' menu table. */
+export function menuPositionOf(id: MessageScreenId): number {
+  return MESSAGE_SCREENS.indexOf(id);
+}
+
+const REWARD_PAGES: readonly MenuEntry[] = (['feed', 'card', 'points', 'redeem'] as const).map(
+  (id) => entry(id, 'bare'),
+);
+
+const SC_PAGES: readonly MenuEntry[] = (['feed', 'promotions', 'products', 'cart'] as const).map(
+  (id) => entry(id, 'bare'),
+);
 
 /**
  * What the shell's side menu shows: the fixed menu tables, which of them the organisation has
@@ -95,8 +96,8 @@ export class SideNavService {
   }
 
   /** The place of a message screen's entry in `appPages`, which `inboxNavSelect` holds. */
-  menuPosition(title: MessageScreenTitle): number {
-    return menuPositionOf(title);
+  menuPosition(id: MessageScreenId): number {
+    return menuPositionOf(id);
   }
 
   /** Sets each flag from whether the first organisation's template codes hold its code. */

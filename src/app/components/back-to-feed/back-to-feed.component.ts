@@ -4,6 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { SCREENS } from '../../navigation/screens';
 
 /**
  * The back arrow of a screen that the menu opens: always to the feed, as a root page, whatever
@@ -28,6 +29,6 @@ export class BackToFeedComponent {
   }
 
   back(): void {
-    void this.nav.navigateRoot('feed');
+    void this.nav.navigateRoot(SCREENS.feed.route);
   }
 }

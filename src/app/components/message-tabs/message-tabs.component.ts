@@ -2,9 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { SCREENS } from '../../navigation/screens';
 import { FcmService } from '../../services/fcm.service';
 
 export type MessageTab = 'feed' | 'inbox' | 'events';
+
+/** The tabs, in their order. */
+const TABS: readonly MessageTab[] = ['feed', 'inbox', 'events'];
 
 interface TabEntry {
   tab: MessageTab;
@@ -30,19 +34,17 @@ export class MessageTabsComponent {
 
   readonly current = input.required<MessageTab>();
 
-  protected readonly tabs = computed<TabEntry[]>(() => [
-    { tab: 'feed', title: 'Feed', url: '/feed', badge: undefined },
-    {
-      tab: 'inbox',
-      title: 'Inbox',
-      url: '/home/Inbox',
-      badge: this.fcm.unreadMessages() ? this.fcm.unreadCount() : undefined,
-    },
-    {
-      tab: 'events',
-      title: 'Events',
-      url: '/events',
-      badge: this.fcm.unrespondedEvents() ? this.fcm.unrespondedCount() : undefined,
-    },
-  ]);
+  protected readonly tabs = computed<TabEntry[]>(() => {
+    const badges: Record<MessageTab, number | undefined> = {
+      feed: undefined,
+      inbox: this.fcm.unreadMessages() ? this.fcm.unreadCount() : undefined,
+      events: this.fcm.unrespondedEvents() ? this.fcm.unrespondedCount() : undefined,
+    };
+    return TABS.map((tab) => ({
+      tab,
+      title: SCREENS[tab].label,
+      url: SCREENS[tab].path,
+      badge: badges[tab],
+    }));
+  });
 }

@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { SCREENS } from '../../navigation/screens';
 import type { MenuEntry } from '../../services/side-nav.service';
 
 /** A menu entry as the side menu shows it: its `url` always a path from the root. */
@@ -24,14 +25,12 @@ export interface MenuState {
 }
 
 /** The screens that no control of another screen leads to. */
-export const MORE_PAGES: readonly ShownEntry[] = [
-  { title: 'Organisations', url: '/org-add', icon: 'business' },
-  { title: 'Learning Apps', url: '/learning-apps', icon: 'apps' },
-  { title: 'Uploads', url: '/uploads', icon: 'cloud-upload' },
-  { title: 'About', url: '/about', icon: 'information-circle' },
-  // The folder screen shows the name that its path gives.
-  { title: 'Folder', url: '/folder/Folder', icon: 'folder' },
-];
+export const MORE_PAGES: readonly ShownEntry[] = (
+  ['orgAdd', 'learningApps', 'uploads', 'about', 'folder'] as const
+).map((id) => {
+  const { label, path, icon } = SCREENS[id];
+  return { title: label, url: path, icon };
+});
 
 /** Menu urls are bare route names ("feed") or paths from the root ("/home/Inbox"). */
 export function menuPath(url: string): string {

@@ -36,14 +36,15 @@ import {
   ribbon,
   trash,
 } from 'ionicons/icons';
+import { SCREENS } from '../../navigation/screens';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { memberName, orgRows, uniqueGroups } from './menu-member';
 import { MORE_PAGES, menuSections, screenNames, selectedPath } from './menu-sections';
 
-const INBOX = '/home/Inbox';
-const EVENTS = '/events';
+const INBOX = SCREENS.inbox.path;
+const EVENTS = SCREENS.events.path;
 
 /**
  * The side menu's content: the member with their organisations, student numbers and groups,

@@ -1,38 +1,20 @@
 import { isRecord, recordsIn, textOf } from '../../models/guards';
 import { studentNumberOf } from '../../models/member-records';
+import { AnswerKind, answerKindsOf } from '../../messages/answers/answer-kinds';
 import { ANSWER_LISTS, AnswerList } from '../../messages/answers/shared-answers';
+import { messageKindOf } from '../../messages/kinds/message-kinds';
 import { shownName } from '../../models/shown-names';
 
 /** One answer a member can give, as the member app shows it. */
-export interface AnswerChoice {
-  value: string;
-  label: string;
-  /** The picture of a reaction button; events answer in words only. */
-  picture?: string;
-}
-
-/** The feed's reactions, in the order and with the pictures of the member's buttons. */
-export const REACTION_CHOICES: readonly AnswerChoice[] = [
-  { value: 'ok', label: 'OK', picture: 'assets/images/reactions/ok.svg' },
-  { value: 'heart', label: 'Heart', picture: 'assets/images/reactions/heart.svg' },
-  { value: 'smile', label: 'Smile', picture: 'assets/images/reactions/smile.svg' },
-  { value: 'laugh', label: 'Laugh', picture: 'assets/images/reactions/laugh.svg' },
-];
-
-/** An event's answers, with the wording of the member's buttons. */
-export const EVENT_CHOICES: readonly AnswerChoice[] = [
-  { value: 'yes', label: "I'll Be There" },
-  { value: 'maybe', label: 'Maybe' },
-  { value: 'no', label: "Can't" },
-];
+export type AnswerChoice = AnswerKind;
 
 /** The shared list in which members answer a message of this type; none for an inbox message. */
 export function answerListOf(type: unknown): AnswerList | undefined {
-  return type === 'feed' ? 'reactions' : type === 'event' ? 'attendees' : undefined;
+  return messageKindOf(type)?.answers;
 }
 
 export function choicesOf(list: AnswerList): readonly AnswerChoice[] {
-  return list === 'reactions' ? REACTION_CHOICES : EVENT_CHOICES;
+  return answerKindsOf(list);
 }
 
 /** One member's entry as the console lists it; "" where the entry lacks the field. */

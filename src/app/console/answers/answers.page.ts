@@ -4,10 +4,13 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, switchMap } from 'rxjs';
+import {
+  NotificationDocumentsService,
+  WatchedNotification,
+} from '../../messages/cloud/notification-documents.service';
 import { failureKind } from '../../models/failure-kind';
 import { shownName } from '../../models/shown-names';
 import { AlertsService } from '../../services/alerts.service';
-import { DataService, WatchedNotification } from '../../services/data.service';
 import { followInApp } from '../console-link';
 import { addressedGroups, consoleDate, kindLabel } from '../messages/message-rows';
 import { saveTextFile } from '../save-text-file';
@@ -37,7 +40,7 @@ type Shown = WatchedNotification | 'missing' | undefined;
   imports: [IonButton, IonSpinner],
 })
 export class AnswersPage {
-  private readonly data = inject(DataService);
+  private readonly notifications = inject(NotificationDocumentsService);
   private readonly session = inject(StaffSessionService);
   private readonly alerts = inject(AlertsService);
   private readonly router = inject(Router);
@@ -89,7 +92,7 @@ export class AnswersPage {
     inject(ActivatedRoute)
       .paramMap.pipe(
         map((params) => params.get('id') ?? ''),
-        switchMap((id) => this.data.watchNotification(this.orgId, id)),
+        switchMap((id) => this.notifications.watchNotification(this.orgId, id)),
         takeUntilDestroyed(),
       )
       .subscribe({
@@ -146,7 +149,7 @@ export class AnswersPage {
   private async cancel(): Promise<void> {
     this.cancelling.set(true);
     try {
-      await this.data.editNotification(this.orgId, this.id(), { active: false });
+      await this.notifications.editNotification(this.orgId, this.id(), { active: false });
       this.notice.set('The event is cancelled.');
     } catch (error) {
       console.warn('Event not cancelled:', failureKind(error));

@@ -8,6 +8,7 @@ import { catchError, map, of } from 'rxjs';
 import type { LearningApp } from '../../models';
 import type { Received } from '../../models/readers';
 import { AlertsService } from '../../services/alerts.service';
+import { CatalogueService } from '../../services/catalogue.service';
 import { DataService } from '../../services/data.service';
 import { phonePictureAddress } from '../publish/message-draft';
 import { StaffSessionService } from '../staff-session.service';
@@ -53,6 +54,7 @@ function reason(error: unknown): string {
 })
 export class AppsPage {
   private readonly data = inject(DataService);
+  private readonly catalogueService = inject(CatalogueService);
   private readonly alerts = inject(AlertsService);
   private readonly document = inject(DOCUMENT);
   protected readonly session = inject(StaffSessionService);
@@ -61,7 +63,7 @@ export class AppsPage {
   protected readonly platforms = ['android', 'ios'] as const;
   protected readonly editor = this.session.catalogueEditor;
   protected readonly catalogue = toSignal(
-    this.data.getApps().pipe(
+    this.catalogueService.getApps().pipe(
       map((apps): Catalogue => ({ apps })),
       catchError((error: unknown) => of<Catalogue>({ failed: reason(error) })),
     ),
@@ -152,17 +154,17 @@ export class AppsPage {
       let picture: Partial<LearningApp> = {};
       if (form.picture) {
         const name = pictureFileName(this.data.createId(), form.picture.name);
-        const { path, url } = await this.data.addAppPicture(name, form.picture);
+        const { path, url } = await this.catalogueService.addAppPicture(name, form.picture);
         uploaded = path;
         picture = { image: phonePictureAddress(url, this.document.baseURI), imagePath: path };
       }
       if (form.app) {
-        await this.data.updateApp(form.app.uid, { ...fields, ...picture });
+        await this.catalogueService.updateApp(form.app.uid, { ...fields, ...picture });
         if (uploaded) {
           await this.removePicture(form.app['imagePath']);
         }
       } else {
-        await this.data.addApp({ image: '', ...fields, ...picture });
+        await this.catalogueService.addApp({ image: '', ...fields, ...picture });
       }
       this.status.set(
         form.app ? `Saved “${fields.name}”.` : `Added “${fields.name}” to the catalogue.`,
@@ -202,7 +204,7 @@ export class AppsPage {
   private async remove(app: CatalogueApp): Promise<void> {
     const name = app.name || 'The app';
     try {
-      await this.data.deleteApp(app.uid);
+      await this.catalogueService.deleteApp(app.uid);
       await this.removePicture(app['imagePath']);
       if (this.form()?.app?.uid === app.uid) {
         this.cancel();
@@ -218,7 +220,7 @@ export class AppsPage {
   /** Removes an uploaded picture that nothing shows any more; a failure only leaves it stored. */
   private async removePicture(path: unknown): Promise<void> {
     if (isCataloguePicture(path)) {
-      await this.data.deleteFile(path).catch((error: unknown) => {
+      await this.catalogueService.deleteAppPicture(path).catch((error: unknown) => {
         console.warn(`The picture ${path} stays stored:`, error);
       });
     }

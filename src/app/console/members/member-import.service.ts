@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { Channel } from '../../models';
-import { BatchCommitError, DataService } from '../../services/data.service';
+import { BatchCommitError } from '../../services/cloud/batched-writes';
+import { DirectoryManagementService } from '../../services/directory/directory-management.service';
+import { MemberDirectoryService } from '../../services/directory/member-directory.service';
 import type { ImportWrites, StoredForImport } from './member-import';
 
 /** The parts of an import, committed in this order, each in its own batches. */
@@ -31,19 +33,20 @@ export class ImportStopped extends Error {
 
 /**
  * Reads what an import of a members file is compared with, and commits its writes batch by
- * batch, through `DataService`.
+ * batch.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberImportService {
-  private readonly data = inject(DataService);
+  private readonly directory = inject(MemberDirectoryService);
+  private readonly management = inject(DirectoryManagementService);
 
   /** The organisation's groups (of every channel), the channel's members and the directory. */
   async storedFor(orgId: string, channel: Pick<Channel, 'uid'>): Promise<StoredForImport> {
-    const channels = await firstValueFrom(this.data.getChannels(orgId));
+    const channels = await firstValueFrom(this.directory.getChannels(orgId));
     const [groupLists, channelUsers, directory] = await Promise.all([
       Promise.all(
         channels.map(async (each) =>
-          (await firstValueFrom(this.data.getGroups(orgId, each))).map((group) => ({
+          (await firstValueFrom(this.directory.getGroups(orgId, each))).map((group) => ({
             ...group,
             channel: each.uid,
             id: group.uid,
@@ -51,8 +54,8 @@ export class MemberImportService {
           })),
         ),
       ),
-      firstValueFrom(this.data.getUsers(orgId, channel)),
-      firstValueFrom(this.data.getOrgUsers(orgId)),
+      firstValueFrom(this.directory.getUsers(orgId, channel)),
+      firstValueFrom(this.directory.getOrgUsers(orgId)),
     ]);
     const documents = (records: readonly { uid: string }[]) =>
       records.map(({ uid, ...data }) => ({ id: uid, data }));
@@ -77,7 +80,7 @@ export class MemberImportService {
     for (const { key, label } of IMPORT_PARTS) {
       let before = 0;
       try {
-        await this.data.commitBatchesInOrder(orgId, writes[key], (done) => {
+        await this.management.commitBatchesInOrder(orgId, writes[key], (done) => {
           const batch = { part: label, writes: done - before };
           before = done;
           committed.push(batch);

@@ -10,7 +10,7 @@ import {
   type StoredDocument,
   type StoredGroup,
 } from '../../member-import/member-import-plan.mjs';
-import type { PlannedDocumentWrite } from '../../services/data.service';
+import type { PlannedDocumentWrite } from '../../services/cloud/batched-writes';
 
 /** What the organisation holds that an import into one of its channels is compared with. */
 export interface StoredForImport {

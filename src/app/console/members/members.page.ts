@@ -13,6 +13,7 @@ import type { Received } from '../../models/readers';
 import { studentNumberOf } from '../../models/member-records';
 import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
+import { DirectoryManagementService } from '../../services/directory/directory-management.service';
 import { StaffSessionService } from '../staff-session.service';
 import { directoryWrites } from './member-import';
 import { MemberImportPanel } from './member-import-panel.component';
@@ -50,6 +51,7 @@ interface GroupForm {
 })
 export class MembersPage {
   private readonly data = inject(DataService);
+  private readonly management = inject(DirectoryManagementService);
   private readonly alerts = inject(AlertsService);
   private readonly session = inject(StaffSessionService);
 
@@ -356,7 +358,7 @@ export class MembersPage {
       }
       // The organisation's directory, where the phone finds the member's names, follows.
       const directory = this.directory().map(({ uid, ...data }) => ({ id: uid, data }));
-      await this.data.commitBatchesInOrder(
+      await this.management.commitBatchesInOrder(
         this.orgId(),
         directoryWrites(this.orgId(), details, directory, () => this.data.createId()),
       );

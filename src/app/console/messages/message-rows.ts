@@ -1,20 +1,12 @@
 import { recordsIn } from '../../models/guards';
 import type { Notification } from '../../models/notification';
 import { shownName } from '../../models/shown-names';
+import { messageKindOf } from '../../messages/kinds/message-kinds';
 import { answerCountOf, answerListOf } from '../answers/answer-tally';
 
 /** The kinds of message as the console names them. */
 export function kindLabel(type: unknown): string {
-  switch (type) {
-    case 'feed':
-      return 'Feed post';
-    case 'inbox':
-      return 'Inbox message';
-    case 'event':
-      return 'Event';
-    default:
-      return 'Message';
-  }
+  return messageKindOf(type)?.label ?? 'Message';
 }
 
 /** One line of the messages table. */

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { NotificationDocumentsService } from '../../messages/cloud/notification-documents.service';
 import { failureKind } from '../../models/failure-kind';
-import { DataService } from '../../services/data.service';
 import { followInApp } from '../console-link';
 import { StaffSessionService } from '../staff-session.service';
 import { MessageRow, consoleDate, messageRows } from './message-rows';
@@ -27,7 +27,7 @@ const NEW_MESSAGES = [
   imports: [RouterLink, IonButton, IonSpinner],
 })
 export class MessagesPage {
-  private readonly data = inject(DataService);
+  private readonly notifications = inject(NotificationDocumentsService);
   private readonly session = inject(StaffSessionService);
   private readonly router = inject(Router);
 
@@ -38,7 +38,7 @@ export class MessagesPage {
   protected readonly failure = signal<string | undefined>(undefined);
 
   constructor() {
-    this.data
+    this.notifications
       .getOrgNotifications(this.session.orgId())
       .pipe(takeUntilDestroyed())
       .subscribe({

@@ -1,7 +1,7 @@
+import { EVENT_LOOKBACK_MS } from '../../messages/kinds/event/event-kind';
 import { readNotification } from '../../models/readers';
 import { markupToHtml } from './message-markup';
 import {
-  EVENT_PAST_LIMIT_MS,
   MessageDraft,
   buildNotification,
   draftProblems,
@@ -125,7 +125,7 @@ describe('draftProblems', () => {
   });
 
   it('takes an event that started within the 36 hours phones still take', () => {
-    const start = new Date(NOW - EVENT_PAST_LIMIT_MS + 60_000);
+    const start = new Date(NOW - EVENT_LOOKBACK_MS + 60_000);
     const date = `${start.getFullYear()}-${String(start.getMonth() + 1).padStart(2, '0')}-${String(start.getDate()).padStart(2, '0')}`;
     const time = `${String(start.getHours()).padStart(2, '0')}:${String(start.getMinutes()).padStart(2, '0')}`;
     expect(draftProblems(draft({ kind: 'event', startDate: date, startTime: time }), NOW)).toEqual(

@@ -1,12 +1,20 @@
 import { isPictureAddress } from '../../models/addresses';
-import type { Attachment, Group, Org } from '../../models';
+import type { Attachment, Group, NotificationType, Org } from '../../models';
+import { EVENT_LOOKBACK_MS } from '../../messages/kinds/event/event-kind';
+import type { DraftRules } from '../../messages/kinds/message-kind';
+import { MESSAGE_KINDS } from '../../messages/kinds/message-kinds';
 import { readNotification } from '../../models/readers';
 import { sameValue } from '../../models/same-value';
 import type { DocumentData } from '../../platform/cloud.port';
 import { markupToHtml } from './message-markup';
 
-export type DraftKind = 'feed' | 'inbox' | 'event';
-export const DRAFT_KINDS: readonly DraftKind[] = ['feed', 'inbox', 'event'];
+export type DraftKind = NotificationType;
+export const DRAFT_KINDS: readonly DraftKind[] = MESSAGE_KINDS.map((kind) => kind.type);
+
+/** What the console's form takes, by kind. */
+export const DRAFT_RULES = Object.fromEntries(
+  MESSAGE_KINDS.map((kind) => [kind.type, kind.draft]),
+) as Readonly<Record<DraftKind, DraftRules>>;
 
 /** What the form knows of a chosen file before it is uploaded. */
 export interface FileFacts {
@@ -42,16 +50,9 @@ export interface DraftProblem {
 }
 
 export const TITLE_MAX = 150;
-export const BODY_MAX: Readonly<Record<DraftKind, number>> = {
-  feed: 2000,
-  inbox: 10000,
-  event: 4000,
-};
 export const PICTURE_MAX_BYTES = 10 * 1024 * 1024;
 export const ATTACHMENT_MAX_BYTES = 50 * 1024 * 1024;
 export const ATTACHMENTS_MAX = 10;
-/** A phone takes an event only until 36 hours after it started. */
-export const EVENT_PAST_LIMIT_MS = 129_600_000;
 
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp']);
 
@@ -103,6 +104,7 @@ function fileProblem(field: DraftField, file: FileFacts, max: number): string | 
 export function draftProblems(draft: MessageDraft, now: number): DraftProblem[] {
   const problems: DraftProblem[] = [];
   const add = (field: DraftField, message: string) => problems.push({ field, message });
+  const rules = DRAFT_RULES[draft.kind];
 
   if (draft.groups.length === 0) {
     add('groups', 'Choose at least one group to send it to.');
@@ -116,24 +118,21 @@ export function draftProblems(draft: MessageDraft, now: number): DraftProblem[] 
     add('title', `The title is longer than ${TITLE_MAX} characters.`);
   }
   const body = draft.body.trim();
-  if (body === '' && draft.kind !== 'feed') {
-    add(
-      'body',
-      draft.kind === 'event' ? 'Please describe the event.' : 'Please write the message.',
-    );
-  } else if (body.length > BODY_MAX[draft.kind]) {
-    add('body', `The text is longer than ${BODY_MAX[draft.kind]} characters.`);
+  if (body === '' && rules.bodyWanted !== undefined) {
+    add('body', rules.bodyWanted);
+  } else if (body.length > rules.bodyMax) {
+    add('body', `The text is longer than ${rules.bodyMax} characters.`);
   } else {
     const made = markupToHtml(body);
     if (made.problem !== undefined) {
       add('body', made.problem);
     }
   }
-  if (draft.picture && draft.kind !== 'inbox') {
+  if (draft.picture && rules.picture) {
     const problem = fileProblem('picture', draft.picture, PICTURE_MAX_BYTES);
     if (problem) add('picture', problem);
   }
-  if (draft.kind === 'inbox') {
+  if (rules.attachments) {
     if (draft.attachments.length > ATTACHMENTS_MAX) {
       add('attachments', `A message carries at most ${ATTACHMENTS_MAX} attachments.`);
     }
@@ -145,12 +144,12 @@ export function draftProblems(draft: MessageDraft, now: number): DraftProblem[] 
       names.add(file.name);
     }
   }
-  if (draft.kind === 'event') {
+  if (rules.dates) {
     const start = localTime(draft.startDate, draft.startTime);
     const end = localTime(draft.endDate, draft.endTime);
     if (start === undefined) {
       add('start', 'Please give the date and time the event starts.');
-    } else if (start < now - EVENT_PAST_LIMIT_MS) {
+    } else if (start < now - EVENT_LOOKBACK_MS) {
       add('start', 'The event started more than 36 hours ago: phones no longer take it.');
     }
     if (end === undefined) {
@@ -184,33 +183,21 @@ export function buildNotification(draft: MessageDraft, sending: Sending): Docume
     topic: draft.groups.map((group) => group.topic),
     groups: draft.groups.map(({ uid, name, topic }) => ({ uid, name, topic })),
   };
-  switch (draft.kind) {
-    case 'feed':
-      return {
-        ...common,
-        imageURL: sending.imageURL ?? '',
-        reactions: [],
-        reaction: '',
-        reacted: false,
-      };
-    case 'inbox':
-      return {
-        ...common,
-        attachments: (sending.attachments ?? []).map(({ name, url }) => ({ name, url })),
-        read: false,
-      };
-    case 'event':
-      return {
-        ...common,
-        imageURL: sending.imageURL ?? '',
-        startDate: localTime(draft.startDate, draft.startTime),
-        endDate: localTime(draft.endDate, draft.endTime),
-        active: true,
-        responded: false,
-        attending: '',
-        attendees: [],
-      };
-  }
+  const rules = DRAFT_RULES[draft.kind];
+  return {
+    ...common,
+    ...(rules.picture ? { imageURL: sending.imageURL ?? '' } : {}),
+    ...(rules.attachments
+      ? { attachments: (sending.attachments ?? []).map(({ name, url }) => ({ name, url })) }
+      : {}),
+    ...(rules.dates
+      ? {
+          startDate: localTime(draft.startDate, draft.startTime),
+          endDate: localTime(draft.endDate, draft.endTime),
+        }
+      : {}),
+    ...rules.neutral(),
+  };
 }
 
 const LOST_FIELD: Readonly<Record<string, string>> = {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Attachment, Org } from '../../models';
+import { NotificationDocumentsService } from '../../messages/cloud/notification-documents.service';
 import { DataService } from '../../services/data.service';
 import {
   MessageDraft,
@@ -58,6 +59,7 @@ const KEPT = 'Nothing was published and your draft is kept, so you can try again
 @Injectable({ providedIn: 'root' })
 export class MessagePublisherService {
   private readonly data = inject(DataService);
+  private readonly notifications = inject(NotificationDocumentsService);
 
   /** The new message's id. Fails with a `PublishFailure`. */
   async publish(
@@ -86,8 +88,12 @@ export class MessagePublisherService {
     const stored: string[] = [];
     const upload = async (key: UploadKey, name: string, file: DraftFile): Promise<string> => {
       try {
-        const { path, url } = await this.data.addMessageFile(org.uid, id, name, file.data, (sent) =>
-          options.onProgress?.(key, sent),
+        const { path, url } = await this.notifications.addMessageFile(
+          org.uid,
+          id,
+          name,
+          file.data,
+          (sent) => options.onProgress?.(key, sent),
         );
         stored.push(path);
         return url;
@@ -117,9 +123,11 @@ export class MessagePublisherService {
       if (problem) {
         throw new Error(problem);
       }
-      await this.data.publishNotification(org.uid, id, document).catch((error: unknown) => {
-        throw new Error(`The message could not be saved: ${reason(error)}`, { cause: error });
-      });
+      await this.notifications
+        .publishNotification(org.uid, id, document)
+        .catch((error: unknown) => {
+          throw new Error(`The message could not be saved: ${reason(error)}`, { cause: error });
+        });
       return id;
     } catch (error) {
       const leftovers = await this.removeAll(stored);
@@ -133,7 +141,9 @@ export class MessagePublisherService {
 
   /** Deletes the files; gives those that could not be deleted. */
   private async removeAll(paths: readonly string[]): Promise<string[]> {
-    const results = await Promise.allSettled(paths.map((path) => this.data.deleteFile(path)));
+    const results = await Promise.allSettled(
+      paths.map((path) => this.notifications.deleteMessageFile(path)),
+    );
     return paths.filter((_, index) => results[index].status === 'rejected');
   }
 }

@@ -1,6 +1,6 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, linkOutline } from 'ionicons/icons';
-import { DOCUMENT } from '@angular/common';
+import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -16,10 +16,9 @@ import type { Notification } from '../../models';
 import { DataService } from '../../services/data.service';
 import { StaffSessionService } from '../staff-session.service';
 import {
-  BODY_MAX,
   DRAFT_KINDS,
+  DRAFT_RULES,
   DraftField,
-  DraftKind,
   MessageDraft,
   TITLE_MAX,
   buildNotification,
@@ -27,16 +26,7 @@ import {
 } from './message-draft';
 import { MessagePublisherService, PublishFailure, UploadKey } from './message-publisher.service';
 import { AddressableGroup, organisationGroups } from './organisation-groups';
-import { EventCardPreviewComponent } from './preview/event-card-preview.component';
-import { FeedCardPreviewComponent } from './preview/feed-card-preview.component';
-import { InboxItemPreviewComponent } from './preview/inbox-item-preview.component';
-import { InboxMessagePreviewComponent } from './preview/inbox-message-preview.component';
-
-const HEADINGS: Readonly<Record<DraftKind, string>> = {
-  feed: 'New feed post',
-  inbox: 'New inbox message',
-  event: 'New event',
-};
+import { KIND_PREVIEWS } from './preview/kind-previews';
 
 /** A chosen file and, for a picture, the address the preview shows it from. */
 interface Chosen {
@@ -66,10 +56,7 @@ function percent(sent: number | undefined): number {
     IonProgressBar,
     IonSpinner,
     IonTextarea,
-    FeedCardPreviewComponent,
-    EventCardPreviewComponent,
-    InboxItemPreviewComponent,
-    InboxMessagePreviewComponent,
+    NgComponentOutlet,
   ],
 })
 export class PublishPage {
@@ -79,9 +66,9 @@ export class PublishPage {
   private readonly document = inject(DOCUMENT);
 
   protected readonly titleMax = TITLE_MAX;
-  protected readonly bodyMax = BODY_MAX;
   protected readonly kinds = DRAFT_KINDS;
-  protected readonly headings = HEADINGS;
+  protected readonly draftRules = DRAFT_RULES;
+  protected readonly previews = KIND_PREVIEWS;
   protected readonly percent = percent;
 
   protected readonly kindParam = toSignal(
@@ -263,13 +250,12 @@ export class PublishPage {
         draft,
         {
           picture:
-            picture && draft.kind !== 'inbox'
+            picture && DRAFT_RULES[draft.kind].picture
               ? { name: picture.file.name, data: picture.file }
               : undefined,
-          attachments:
-            draft.kind === 'inbox'
-              ? this.attachments().map(({ file }) => ({ name: file.name, data: file }))
-              : [],
+          attachments: DRAFT_RULES[draft.kind].attachments
+            ? this.attachments().map(({ file }) => ({ name: file.name, data: file }))
+            : [],
         },
         {
           appBase: this.document.baseURI,

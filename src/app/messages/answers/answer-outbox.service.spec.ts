@@ -17,7 +17,7 @@ import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService, RETRY_DELAYS_MS } from './answer-outbox.service';
-import { DataService } from '../../services/data.service';
+import { NotificationDocumentsService } from '../cloud/notification-documents.service';
 import { FcmService } from '../../services/fcm.service';
 
 @Component({ template: '' })
@@ -145,7 +145,7 @@ describe('AnswerOutboxService', () => {
     expect((await stored('orgs/o1/notifications/p1'))?.['reactions']).toEqual([aisha]);
 
     const sent: string[] = [];
-    const data = TestBed.inject(DataService);
+    const data = TestBed.inject(NotificationDocumentsService);
     const write = data.replaceInNotificationList.bind(data);
     vi.spyOn(data, 'replaceInNotificationList').mockImplementation((org, uid, ...change) => {
       sent.push(uid);
@@ -206,7 +206,10 @@ describe('AnswerOutboxService', () => {
 
     // A second start finds nothing left to send.
     const again = startApp();
-    const reads = vi.spyOn(TestBed.inject(DataService), 'getNotificationFromCloud');
+    const reads = vi.spyOn(
+      TestBed.inject(NotificationDocumentsService),
+      'getNotificationFromCloud',
+    );
     again.start();
     await new Promise((done) => setTimeout(done, 20));
     expect(writes).toHaveBeenCalledTimes(1);
@@ -235,7 +238,7 @@ describe('AnswerOutboxService', () => {
 
   it('keeps a choice whose online write failed, shown at once, and sends it when back online', async () => {
     const outbox = startApp();
-    const data = TestBed.inject(DataService);
+    const data = TestBed.inject(NotificationDocumentsService);
     vi.spyOn(data, 'getNotificationFromCloud').mockRejectedValueOnce(
       new CloudError('unavailable', 'Failed to get document because the client is offline.'),
     );
@@ -256,7 +259,7 @@ describe('AnswerOutboxService', () => {
   it('tries again while the phone stays online, until the cloud has the choice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const outbox = startApp();
-    const data = TestBed.inject(DataService);
+    const data = TestBed.inject(NotificationDocumentsService);
     // A write the back end gave up on, then a connection lost while the phone counts as online.
     vi.spyOn(data, 'getNotificationFromCloud')
       .mockRejectedValueOnce(new CloudError('aborted', 'Transaction failed.'))

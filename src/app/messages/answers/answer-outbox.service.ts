@@ -14,7 +14,7 @@ import {
 import { CloudError } from '../../platform/cloud.port';
 import { NetworkStatus } from '../../platform/network-status.port';
 import { AlertsService } from '../../services/alerts.service';
-import { DataService } from '../../services/data.service';
+import { NotificationDocumentsService } from '../cloud/notification-documents.service';
 import { LocalStorageService } from '../../services/local-storage.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
@@ -53,7 +53,7 @@ type SharedEntries = MemberEntry<EntryField>[];
 @Injectable({ providedIn: 'root' })
 export class AnswerOutboxService {
   private readonly storage = inject(LocalStorageService);
-  private readonly data = inject(DataService);
+  private readonly notifications = inject(NotificationDocumentsService);
   private readonly messages = inject(MessageStore);
   private readonly memberState = inject(MemberStateService);
   private readonly names = inject(MemberNamesService);
@@ -215,7 +215,7 @@ export class AnswerOutboxService {
   private async send(entry: PendingAnswer): Promise<SendOutcome> {
     try {
       const names = await this.names.namesOf(entry.org, entry.memberId);
-      return await writeSharedAnswer(this.data, entry, names, (list) => {
+      return await writeSharedAnswer(this.notifications, entry, names, (list) => {
         this.record(entry, list);
         this.awaited.get(entry)?.(list);
       });

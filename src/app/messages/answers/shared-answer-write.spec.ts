@@ -2,8 +2,8 @@ import { Injector } from '@angular/core';
 import { EmbeddedDatabase } from '../../embedded/embedded-database';
 import { TestStores } from '../../embedded/embedded-testing';
 import { CloudDatabase, CloudFiles } from '../../platform/cloud.port';
-import { AlertsService } from '../../services/alerts.service';
-import { DataService } from '../../services/data.service';
+import { StoredFilesService } from '../../services/cloud/stored-files.service';
+import { NotificationDocumentsService } from '../cloud/notification-documents.service';
 import { writeSharedAnswer } from './shared-answer-write';
 
 const path = 'orgs/o1/notifications/p1';
@@ -18,25 +18,25 @@ const mine = (reaction: string) => ({
   reaction,
 });
 
-function dataOver(db: CloudDatabase): DataService {
+function notificationsOver(db: CloudDatabase): NotificationDocumentsService {
   return Injector.create({
     providers: [
       { provide: CloudDatabase, useValue: db },
       { provide: CloudFiles, useValue: {} },
-      { provide: AlertsService, useValue: {} },
-      DataService,
+      StoredFilesService,
+      NotificationDocumentsService,
     ],
-  }).get(DataService);
+  }).get(NotificationDocumentsService);
 }
 
 describe('writeSharedAnswer', () => {
   const stores = new TestStores();
   let db: CloudDatabase;
-  let data: DataService;
+  let data: NotificationDocumentsService;
 
   beforeEach(() => {
     db = new EmbeddedDatabase(stores.fresh());
-    data = dataOver(db);
+    data = notificationsOver(db);
   });
 
   afterEach(() => stores.closeAll());
@@ -70,7 +70,7 @@ describe('writeSharedAnswer', () => {
 
   it('leaves one entry when another phone with the same number answers at that moment', async () => {
     await db.set(path, { title: 'T', reactions: [aisha], reaction: '', reacted: false });
-    const otherPhone = dataOver(new EmbeddedDatabase(stores.tab()));
+    const otherPhone = notificationsOver(new EmbeddedDatabase(stores.tab()));
     const replace = data.replaceInNotificationList.bind(data);
     vi.spyOn(data, 'replaceInNotificationList').mockImplementationOnce(async (...args) => {
       // The other phone read the list as this one did, and its write lands first.

@@ -10,7 +10,7 @@ import {
   withMemberEntry,
 } from './shared-answers';
 import { CloudError, DocumentData } from '../../platform/cloud.port';
-import type { DataService } from '../../services/data.service';
+import type { NotificationDocumentsService } from '../cloud/notification-documents.service';
 
 /** Where an answer goes and what it is: a pending answer without the time it was chosen. */
 export type AnswerTarget = Omit<PendingAnswer, 'chosen'>;
@@ -18,7 +18,7 @@ export type AnswerTarget = Omit<PendingAnswer, 'chosen'>;
 type Entries = MemberEntry<EntryField>[];
 type Outcome = 'shared' | 'missing';
 type AnswerWrites = Pick<
-  DataService,
+  NotificationDocumentsService,
   'getNotificationFromCloud' | 'replaceInNotificationList' | 'updateNotificationInTransaction'
 >;
 

@@ -7,7 +7,7 @@ import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
-import { DataService } from '../../services/data.service';
+import { NotificationDocumentsService } from './notification-documents.service';
 import { provideNotificationsAhead } from './notifications-ahead';
 
 const hill = '{"uid":"o1","name":"Hill School"}';
@@ -32,7 +32,7 @@ describe('the notifications opened while the app starts', () => {
         { provide: PreferencesStore, useValue: {} },
         { provide: Location, useValue: { path: () => path } },
         {
-          provide: DataService,
+          provide: NotificationDocumentsService,
           useValue: { openNotificationsAhead: (org: string) => opened.push(org) },
         },
         provideNotificationsAhead(),

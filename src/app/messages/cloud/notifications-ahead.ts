@@ -5,15 +5,9 @@ import {
   inject,
   provideAppInitializer,
 } from '@angular/core';
-import { LocalKeys } from '../../models/local-keys';
-import { firstPathPart } from '../../start-screen-preload';
-import { DataService } from '../../services/data.service';
-import { LocalStorageService } from '../../services/local-storage.service';
+import { StartPlanService } from '../../navigation/start-plan.service';
 import { MemberStateService } from '../../services/member-state.service';
-import { readStoredTime } from '../store/notification-merge';
-
-/** The first parts of the addresses whose screen opens the member's notifications. */
-const MESSAGE_SCREENS: ReadonlySet<string> = new Set(['', 'feed', 'home', 'events']);
+import { NotificationDocumentsService } from './notification-documents.service';
 
 /**
  * A set-up member's start on a message screen (or on the start route, which leads to the feed)
@@ -25,24 +19,15 @@ const MESSAGE_SCREENS: ReadonlySet<string> = new Set(['', 'feed', 'home', 'event
  */
 export function provideNotificationsAhead(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const memberState = inject(MemberStateService);
-    const uid = memberState.profile()?.uid;
-    const orgs = memberState.orgs();
-    if (
-      !MESSAGE_SCREENS.has(firstPathPart(inject(Location).path())) ||
-      typeof uid !== 'string' ||
-      uid === '' ||
-      memberState.addMode() ||
-      orgs.length === 0 ||
-      readStoredTime(inject(LocalStorageService).getItem(LocalKeys.date)) === undefined
-    ) {
+    if (!inject(StartPlanService).plan(inject(Location).path()).opensNotificationsAhead) {
       return;
     }
-    const data = inject(DataService);
+    const orgs = inject(MemberStateService).orgs();
+    const notifications = inject(NotificationDocumentsService);
     // Once every start-up step has run: the back end is open and its connection is known.
     void inject(ApplicationInitStatus).donePromise.then(() => {
       for (const org of orgs) {
-        data.openNotificationsAhead(org.uid);
+        notifications.openNotificationsAhead(org.uid);
       }
     });
   });

@@ -18,6 +18,10 @@ export type BadgeName = 'unread' | 'unresponded';
 
 /** What the console's form takes for a message of the kind. */
 export interface DraftRules {
+  /** The heading of the console's form. */
+  heading: string;
+  /** The body field's label. */
+  bodyLabel: string;
   /** Longest body, in characters. */
   bodyMax: number;
   /** What the form says of an empty body; undefined where the body may be empty. */
@@ -28,6 +32,8 @@ export interface DraftRules {
   attachments: boolean;
   /** A start and an end (events). */
   dates: boolean;
+  /** The fields a new document holds at their neutral values, where members' answers go. */
+  neutral(): Record<string, unknown>;
 }
 
 /**

@@ -1,18 +1,11 @@
-import { isRecord, textOf } from './guards';
-import { plainText, shortened } from './plain-text';
+import { isRecord, textOf } from '../../models/guards';
+import type { NotificationType } from '../../models/notification';
+import { messageKindOf } from '../kinds/message-kinds';
+import { plainText, shortened } from '../plain-text';
 
 /** Longest title and body of a push: what a phone's notification shade shows in full. */
 export const PUSH_TITLE_MAX = 80;
 export const PUSH_BODY_MAX = 180;
-
-/** The title of a push for a message without one, by kind. */
-const UNTITLED: Record<PushKind, string> = {
-  feed: 'New post',
-  inbox: 'New message',
-  event: 'New event',
-};
-
-type PushKind = 'feed' | 'inbox' | 'event';
 
 /** A topic name the push service accepts. */
 const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
@@ -24,7 +17,7 @@ const TOPIC_NAME = /^[a-zA-Z0-9\-_.~%]{1,900}$/;
 export interface PushData {
   org: string;
   notification: string;
-  type: PushKind;
+  type: NotificationType;
   [key: string]: string;
 }
 
@@ -35,10 +28,6 @@ export interface TopicPush {
   /** Plain text, without the message's markup. */
   body: string;
   data: PushData;
-}
-
-function kindOf(value: unknown): PushKind | undefined {
-  return value === 'feed' || value === 'inbox' || value === 'event' ? value : undefined;
 }
 
 /** The topics in order, each once; names the push service would refuse are left out. */
@@ -60,12 +49,14 @@ export function notificationPushes(org: string, id: string, document: unknown): 
   if (!isRecord(document)) {
     return [];
   }
-  const kind = kindOf(document['type']);
-  if (kind === undefined || (kind === 'event' && document['active'] === false)) {
+  const kind = messageKindOf(document['type']);
+  if (kind === undefined || !kind.push.announces(document)) {
     return [];
   }
-  const title = shortened(plainText(textOf(document['title'])), PUSH_TITLE_MAX) || UNTITLED[kind];
-  const body = shortened(plainText(textOf(document['body'])), PUSH_BODY_MAX);
-  const data: PushData = { org, notification: id, type: kind };
+  const title =
+    shortened(plainText(textOf(document['title']), { oneLine: true }), PUSH_TITLE_MAX) ||
+    kind.push.untitled;
+  const body = shortened(plainText(textOf(document['body']), { oneLine: true }), PUSH_BODY_MAX);
+  const data: PushData = { org, notification: id, type: kind.type };
   return topicsOf(document['topic']).map((topic) => ({ topic, title, body, data: { ...data } }));
 }

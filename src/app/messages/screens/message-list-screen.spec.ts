@@ -20,6 +20,8 @@ import { PushMessaging } from '../../platform/push.port';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../answers/answer-outbox.service';
 import { DataService } from '../../services/data.service';
+import { MemberDirectoryService } from '../../services/directory/member-directory.service';
+import { NotificationDocumentsService } from '../cloud/notification-documents.service';
 import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
 import { EMBEDDED_STORE } from '../../embedded/embedded-store';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
@@ -48,6 +50,7 @@ describe('MessageListScreen', () => {
   let closeBackend: () => Promise<void>;
   let alerts: MockInstance<AlertsService['showAlertOK']>;
   let data: DataService;
+  let notifications: NotificationDocumentsService;
   let backend: Awaited<ReturnType<typeof openEmbeddedBackend>>;
 
   beforeEach(async () => {
@@ -69,6 +72,7 @@ describe('MessageListScreen', () => {
     });
     alerts = vi.spyOn(TestBed.inject(AlertsService), 'showAlertOK').mockResolvedValue();
     data = TestBed.inject(DataService);
+    notifications = TestBed.inject(NotificationDocumentsService);
   });
 
   afterEach(async () => {
@@ -219,9 +223,9 @@ describe('MessageListScreen', () => {
       await db.set('orgs/o1/notifications/p1', { title: 'T', reactions: [other] });
       const record = vi.fn();
 
-      expect(await writeSharedAnswer(data, { ...target, value: 'heart' }, profile, record)).toBe(
-        'shared',
-      );
+      expect(
+        await writeSharedAnswer(notifications, { ...target, value: 'heart' }, profile, record),
+      ).toBe('shared');
 
       const mine = { name: 'Liam', surname: 'Naidoo', account: '', id: '1002', reaction: 'heart' };
       expect(record).toHaveBeenCalledExactlyOnceWith([other, mine]);
@@ -236,9 +240,9 @@ describe('MessageListScreen', () => {
     it('gives false for a missing document and records nothing', async () => {
       const record = vi.fn();
 
-      expect(await writeSharedAnswer(data, { ...target, value: 'heart' }, profile, record)).toBe(
-        'missing',
-      );
+      expect(
+        await writeSharedAnswer(notifications, { ...target, value: 'heart' }, profile, record),
+      ).toBe('missing');
       expect(record).not.toHaveBeenCalled();
       expect((await TestBed.inject(CloudDatabase).get('orgs/o1/notifications/p1')).exists).toBe(
         false,
@@ -305,7 +309,7 @@ describe('MessageListScreen', () => {
         });
         if (!readable) {
           vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-          vi.spyOn(data, 'getOrgUsersWithNumber').mockReturnValue(
+          vi.spyOn(TestBed.inject(MemberDirectoryService), 'getOrgUsersWithNumber').mockReturnValue(
             throwError(() => new Error('refused')),
           );
         }
@@ -324,7 +328,7 @@ describe('MessageListScreen', () => {
       const record = vi.fn();
       const { screen } = open();
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-      vi.spyOn(data, 'getNotificationFromCloud').mockRejectedValue(
+      vi.spyOn(notifications, 'getNotificationFromCloud').mockRejectedValue(
         new CloudError('unavailable', 'Failed to get document because the client is offline.'),
       );
 

@@ -16,6 +16,7 @@ import { MemberStateService } from '../../services/member-state.service';
 import { NetworkStatus } from '../../platform/network-status.port';
 import { SideNavService } from '../../services/side-nav.service';
 import type { SortOrder } from '../../services/sort.service';
+import { SCREENS } from '../../navigation/screens';
 
 /** Shown when no organisation is stored, or when none of their lists could be opened. */
 export const NOT_LOADED = [
@@ -139,7 +140,7 @@ export class MessageListScreen {
     this.user.set(profile);
     this.noData.set(false);
     if (!profile) {
-      void this.nav.navigateRoot('/login');
+      void this.nav.navigateRoot(SCREENS.login.path);
       this.loading.set(false);
       return;
     }

@@ -11,11 +11,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
+import { FileCardComponent } from '../../messages/kinds/inbox/file-card.component';
+import { InboxMessageTextComponent } from '../../messages/kinds/inbox/inbox-message-text.component';
 import { AttachmentsPage } from './attachments.page';
 
 @NgModule({
@@ -35,9 +36,10 @@ import { AttachmentsPage } from './attachments.page';
     IonCardSubtitle,
     IonCardContent,
     IonProgressBar,
-    IonSpinner,
     IonTextarea,
     LoadingViewComponent,
+    FileCardComponent,
+    InboxMessageTextComponent,
   ],
 })
 export class AttachmentsPageModule {}

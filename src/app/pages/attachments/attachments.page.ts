@@ -33,8 +33,9 @@ import {
   uploadFileName,
 } from './file-names';
 import { entriesOf, withDownloaded, withUpload } from './message-entries';
-import { plainText } from './message-text';
+import { plainText } from '../../messages/plain-text';
 import { getMimeType } from './mime-type';
+import { SCREENS } from '../../navigation/screens';
 
 /** The folder of the organisation's file storage that submissions go to. */
 export const UPLOADS_FOLDER = 'uploads';
@@ -134,7 +135,7 @@ export class AttachmentsPage {
     if (this.outlet?.canGoBack()) {
       void this.nav.back();
     } else {
-      void this.nav.navigateBack('/home/Inbox');
+      void this.nav.navigateBack(SCREENS.inbox.path);
     }
   }
 

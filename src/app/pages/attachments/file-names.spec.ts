@@ -1,5 +1,5 @@
 import { filePath } from '../../embedded/document-paths';
-import { cloudPath } from '../../services/cloud-paths';
+import { cloudPath } from '../../services/cloud/cloud-paths';
 import {
   MAX_FILE_NAME_BYTES,
   deviceFileName,

@@ -7,12 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { addIcons } from 'ionicons';
-import { mailUnreadOutline } from 'ionicons/icons';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
-import { isRecord, textOf } from '../../models/guards';
 import { shownName } from '../../models/shown-names';
-import { answerIn } from '../../messages/answers/shared-answers';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../../messages/answers/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
@@ -23,17 +19,17 @@ import { EVENT_LOOKBACK_MS } from '../../messages/kinds/event/event-kind';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
 import { LazyCards } from '../../messages/cards/lazy-cards';
-import { hasPicture } from '../../messages/cards/card-picture';
+import {
+  EventCard,
+  EventChild,
+  pickedChildOf,
+  toEventCard,
+} from '../../messages/kinds/event/event-card';
+import { notificationOrgUid } from '../../messages/notification-org';
 import { AnswerDialogs, MessageListScreen } from '../../messages/screens/message-list-screen';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
 export const REMINDER_DELAY_MS = 3_000;
-
-const ANSWERS: readonly { response: AttendanceResponse; text: string }[] = [
-  { response: 'yes', text: "I'll Be There" },
-  { response: 'maybe', text: 'Maybe' },
-  { response: 'no', text: "Can't" },
-];
 
 const ANSWER_DIALOGS: AnswerDialogs = {
   noMemberId: [
@@ -42,41 +38,6 @@ const ANSWER_DIALOGS: AnswerDialogs = {
   ],
   notFound: ['Something went wrong.', 'Could not find event, maybe the event was deleted'],
 };
-
-/** One of the member's student numbers in an event's organisation: a child to answer for. */
-interface Child {
-  id: string;
-  /** The first name, or the number while the name is not known. */
-  label: string;
-  /** Name and surname, or the number. */
-  fullName: string;
-}
-
-/** A child's line of an event's card. */
-interface ChildAnswer extends Child {
-  answer: string;
-  pending: boolean;
-}
-
-/** What an event's card shows, made once per change of the list or of the answers. */
-interface EventCard {
-  event: Notification;
-  title: string;
-  responded: boolean;
-  cancelled: boolean;
-  today: boolean;
-  orgName: string;
-  /** The picture's address; undefined for none. */
-  picture: string | undefined;
-  start: string;
-  /** The "End:" date; undefined when the end is the start. */
-  end: string | undefined;
-  /** The member's children in the event's organisation, when there are several. */
-  children: ChildAnswer[];
-  picked: string | undefined;
-  buttons: { response: AttendanceResponse; text: string; chosen: boolean }[];
-  pendingText: string;
-}
 
 /** The events of the member's groups from 36 hours back onward, soonest first, with answers. */
 @Component({
@@ -96,7 +57,7 @@ export class EventsPage {
 
   readonly events = signal<Notification[]>([]);
   private readonly screen = new MessageListScreen({
-    navIndex: () => this.sideNav.menuPosition('Events'),
+    navIndex: () => this.sideNav.menuPosition('events'),
     refresh: () => this.getMessages(),
   });
   readonly loading = this.screen.loading;
@@ -107,9 +68,9 @@ export class EventsPage {
 
   /** The member's student numbers per organisation of the events shown. */
   private readonly childrenByOrg = computed(() => {
-    const byOrg = new Map<string, Child[]>();
+    const byOrg = new Map<string, EventChild[]>();
     for (const event of this.events()) {
-      const org = orgOf(event);
+      const org = notificationOrgUid(event);
       if (!byOrg.has(org)) {
         byOrg.set(
           org,
@@ -138,7 +99,6 @@ export class EventsPage {
   });
 
   constructor() {
-    addIcons({ mailUnreadOutline });
     this.screen.start();
     // Not ended with the screen: the reminder shows wherever the member is by then.
     setTimeout(() => this.responseAlert(), REMINDER_DELAY_MS);
@@ -191,111 +151,36 @@ export class EventsPage {
     );
   }
 
-  /**
-   * A press of an answer button: the button is disabled once the answer is chosen, so the focus
-   * it held moves to the card's row of answers, where the member goes on from.
-   */
-  protected answer(
-    event: Notification,
-    response: AttendanceResponse,
-    answers: HTMLElement,
-  ): Promise<void> {
-    if (answers.contains(document.activeElement)) {
-      answers.focus();
-    }
-    return this.onUpdateResponse(event, response);
-  }
-
   /** The member's student numbers in the event's organisation. */
-  protected children(event: Notification): Child[] {
-    return this.childrenByOrg().get(orgOf(event)) ?? [];
+  protected children(event: Notification): EventChild[] {
+    return this.childrenByOrg().get(notificationOrgUid(event)) ?? [];
   }
 
   /** The child the card answers for: the one picked, else the first. */
   protected pickedChild(event: Notification): string | undefined {
-    const children = this.children(event);
-    const picked = this.picked().get(event.uid);
-    return children.find((child) => child.id === picked)?.id ?? children[0]?.id;
+    return pickedChildOf(this.children(event), this.picked().get(event.uid));
   }
 
-  protected pick(event: Notification, id: unknown): void {
-    if (typeof id === 'string') {
-      this.picked.update((picked) => new Map(picked).set(event.uid, id));
-    }
-  }
-
-  /**
-   * The child's answer: for the first number the local copy's own answer, for another the
-   * child's entry in the shared list; "" for none.
-   */
-  protected answerOf(event: Notification, id: string | undefined): string {
-    const first = this.children(event)[0]?.id;
-    if (id === undefined || id === first) {
-      return textOf(event.attending);
-    }
-    return answerIn(event.attendees, id, 'response') ?? '';
-  }
-
-  protected answerText(event: Notification, id: string): string {
-    const answer = this.answerOf(event, id);
-    return ANSWERS.find((known) => known.response === answer)?.text ?? 'No answer yet';
-  }
-
-  protected isPending(event: Notification, id: string | undefined): boolean {
-    return this.outbox.isPending(event, 'attendees', id);
-  }
-
-  /** What the card's status line says: which answers wait to be sent, or nothing. */
-  protected pendingText(event: Notification): string {
-    const children = this.children(event);
-    if (children.length <= 1) {
-      return this.isPending(event, children[0]?.id) ? 'Waiting to send' : '';
-    }
-    const waiting = children.filter((child) => this.isPending(event, child.id));
-    return waiting.length > 0
-      ? `Waiting to send: ${waiting.map((child) => child.label).join(', ')}`
-      : '';
+  protected pick(event: Notification, id: string): void {
+    this.picked.update((picked) => new Map(picked).set(event.uid, id));
   }
 
   getUserId(event: Notification): UserIdEntry | undefined {
     return this.fcm.getUserId(event);
   }
 
-  /** Whether the "End:" line shows: an end that differs from the start. */
-  protected showsEnd(event: Notification): boolean {
-    return typeof event.endDate === 'number' && event.endDate !== event.startDate;
-  }
-
   private card(event: Notification, noData: boolean): EventCard {
-    const children = this.children(event);
-    const picked = this.pickedChild(event);
-    const answer = this.answerOf(event, picked);
-    const start = this.fcm.getDate(event.startDate);
-    return {
-      event,
-      title: textOf(event.title),
-      responded: event.responded === true,
-      cancelled: event.active !== true,
-      today: start === 'Today',
-      orgName: shownName(event.org?.name),
-      picture: hasPicture(event) ? (noData ? 'assets/images/logo.png' : event.imageURL) : undefined,
-      start,
-      end: this.showsEnd(event) ? this.fcm.getDate(event.endDate) : undefined,
-      children:
-        children.length > 1
-          ? children.map((child) => ({
-              ...child,
-              answer: this.answerText(event, child.id),
-              pending: this.isPending(event, child.id),
-            }))
-          : [],
-      picked,
-      buttons: ANSWERS.map((known) => ({ ...known, chosen: known.response === answer })),
-      pendingText: this.pendingText(event),
-    };
+    return toEventCard(event, {
+      dateLabel: (time) => this.fcm.getDate(time),
+      now: Date.now(),
+      children: this.children(event),
+      picked: this.picked().get(event.uid),
+      pending: (id) => this.outbox.isPending(event, 'attendees', id),
+      pictureInstead: noData ? 'assets/images/logo.png' : undefined,
+    });
   }
 
-  private child(org: string, id: string): Child {
+  private child(org: string, id: string): EventChild {
     const names = this.memberNames.knownNames(org, id);
     const name = shownName(names?.name).trim();
     const fullName = [name, shownName(names?.surname).trim()]
@@ -307,8 +192,4 @@ export class EventsPage {
   private alert(header: string, message: string): void {
     this.alertService.tell(header, message);
   }
-}
-
-function orgOf(event: Notification): string {
-  return textOf(isRecord(event.org) ? event.org['uid'] : undefined).trim();
 }

@@ -19,35 +19,14 @@ import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
 import { LazyCards } from '../../messages/cards/lazy-cards';
 import { countAnswers } from '../../messages/answers/shared-answers';
-import { hasPicture } from '../../messages/cards/card-picture';
-import { studentNumberOf as memberIdOf } from '../../models/member-records';
-import { AnswerDialogs, MessageListScreen, NOT_LOADED } from '../../messages/screens/message-list-screen';
+import { FeedPostCard, toFeedPostCard } from '../../messages/kinds/feed/feed-post-card';
+import { notificationOrgUid } from '../../messages/notification-org';
+import {
+  AnswerDialogs,
+  MessageListScreen,
+  NOT_LOADED,
+} from '../../messages/screens/message-list-screen';
 import { reactionCountLabel } from '../../messages/answers/reaction-count';
-
-interface ReactionButton {
-  kind: ReactionKind;
-  picture: string;
-  label: string;
-}
-
-const REACTIONS: readonly ReactionButton[] = [
-  { kind: 'ok', picture: 'assets/images/reactions/ok.svg', label: 'OK' },
-  { kind: 'heart', picture: 'assets/images/reactions/heart.svg', label: 'Heart' },
-  { kind: 'smile', picture: 'assets/images/reactions/smile.svg', label: 'Smile' },
-  { kind: 'laugh', picture: 'assets/images/reactions/laugh.svg', label: 'Laugh' },
-];
-
-/** What a post's card shows, made once per change of the list. */
-interface PostCard {
-  post: Notification;
-  title: string;
-  reacted: boolean;
-  date: string;
-  /** The picture's address; undefined for none. */
-  picture: string | undefined;
-  buttons: { kind: ReactionKind; picture: string; label: string; count: string; chosen: boolean }[];
-  pending: boolean;
-}
 
 const REACTION_DIALOGS: AnswerDialogs = {
   noMemberId: [
@@ -93,7 +72,7 @@ export class FeedPage {
     cardList: this.cardList,
   });
   private readonly screen = new MessageListScreen({
-    navIndex: () => this.sideNav.menuPosition('Feed'),
+    navIndex: () => this.sideNav.menuPosition('feed'),
     refresh: () => this.getMessages(),
     noOrganisation: () => this.alert(...NOT_LOADED),
     completeProfile: (profile, orgs) => this.completeProfile(profile, orgs),
@@ -125,39 +104,14 @@ export class FeedPage {
     await this.screen.answer(post, { list: 'reactions', value: kind }, REACTION_DIALOGS);
   }
 
-  /**
-   * A press of a reaction button: the button is disabled once the reaction is chosen, so the
-   * focus it held moves to the card's row of reactions, where the member goes on from.
-   */
-  protected react(post: Notification, kind: ReactionKind, reactions: HTMLElement): Promise<void> {
-    if (reactions.contains(document.activeElement)) {
-      reactions.focus();
-    }
-    return this.onUpdateResponse(post, kind);
-  }
-
-  /** Whether the member's reaction to the post waits to be sent. */
-  isPending(post: Notification): boolean {
-    const memberId = memberIdOf(this.getUserId(post));
-    return memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId);
-  }
-
-  /** The post's card; the member's ids are looked up once per organisation of the list. */
-  private card(post: Notification, noData: boolean): PostCard {
-    const memberId = memberIdOf(this.getUserId(post));
-    return {
-      post,
-      title: textOf(post.title),
-      reacted: post.reacted === true,
-      date: this.fcm.getDate(post.created),
-      picture: hasPicture(post) ? (noData ? 'assets/images/logo.png' : post.imageURL) : undefined,
-      buttons: REACTIONS.map((button) => ({
-        ...button,
-        count: this.getReactions(post, button.kind),
-        chosen: post.reaction === button.kind,
-      })),
+  /** The post's card: made when its row is first drawn, again when what it shows changes. */
+  private card(post: Notification, noData: boolean): FeedPostCard {
+    const memberId = this.memberState.firstMemberId(notificationOrgUid(post));
+    return toFeedPostCard(post, {
+      dateLabel: (time) => this.fcm.getDate(time),
       pending: memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId),
-    };
+      pictureInstead: noData ? 'assets/images/logo.png' : undefined,
+    });
   }
 
   /** The count label of the post's reactions of the kind. */

@@ -4,6 +4,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
+import { SCREENS } from '../../navigation/screens';
 
 /** Asks the hosted accounts to e-mail a password-reset link to the typed address. */
 @Component({
@@ -27,7 +28,7 @@ export class ForgotPasswordPage {
   }
 
   onBackClick(): void {
-    void this.nav.navigateRoot('login');
+    void this.nav.navigateRoot(SCREENS.login.route);
   }
 
   async resetPassword(): Promise<void> {
@@ -50,7 +51,7 @@ export class ForgotPasswordPage {
       'Success',
       `A reset password link has been sent to ${email}. Please check your email and reset your passowrd.`,
     );
-    void this.nav.navigateRoot('login');
+    void this.nav.navigateRoot(SCREENS.login.route);
   }
 }
 

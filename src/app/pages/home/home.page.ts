@@ -16,52 +16,18 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import {
-  attachOutline,
-  ellipsisHorizontal,
-  ellipsisVertical,
-  mailUnreadOutline,
-  refreshOutline,
-  star,
-  starOutline,
-  trash,
-} from 'ionicons/icons';
 import type { Notification } from '../../models';
 import { AlertsService } from '../../services/alerts.service';
-import { textOf } from '../../models/guards';
-import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
 import { MessageListScreen } from '../../messages/screens/message-list-screen';
-import {
-  type CardAction,
-  type CardActionId,
-  cardActions,
-  moreActionsLabel,
-  sheetHeader,
-} from '../../messages/kinds/inbox/inbox-card-actions';
-import { addresseeNames, hasAttachments, inView, menuTitleOf } from '../../messages/kinds/inbox/inbox-views';
-
-/** What a message's card shows, made once per change of the list. */
-interface MessageCard {
-  uid: string;
-  unread: boolean;
-  date: string;
-  sender: string;
-  /** Shows the star: a favourite outside the trash. */
-  starred: boolean;
-  favorite: boolean;
-  inTrash: boolean;
-  addressees: string[];
-  title: string;
-  attachments: boolean;
-  /** What its swipe and its "more" button offer. */
-  actions: CardAction[];
-  moreLabel: string;
-}
+import type { CardActionId } from '../../messages/kinds/inbox/inbox-card-actions';
+import { sheetHeader } from '../../messages/kinds/inbox/inbox-card-actions';
+import { InboxItemCard, toInboxItemCard } from '../../messages/kinds/inbox/inbox-item-card';
+import { inView } from '../../messages/kinds/inbox/inbox-views';
+import { SCREENS, inboxViewNamed, inboxViewOf } from '../../navigation/screens';
 
 /** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
 @Component({
@@ -85,25 +51,9 @@ export class HomePage {
   readonly notifications = signal<Notification[]>([]);
   /** The cards of `notifications`, in the same order. */
   protected readonly cards = computed(() =>
-    this.notifications().map((message): MessageCard => {
-      const inTrash = message.trash === true;
-      const favorite = message.favorite === true;
-      const title = textOf(message.title);
-      return {
-        uid: message.uid,
-        unread: message.read !== true,
-        date: this.fcm.getDate(message.created),
-        sender: shownName(message.org?.name),
-        starred: favorite && !inTrash,
-        favorite,
-        inTrash,
-        addressees: addresseeNames(message),
-        title,
-        attachments: hasAttachments(message),
-        actions: cardActions({ favorite, inTrash }),
-        moreLabel: moreActionsLabel(title),
-      };
-    }),
+    this.notifications().map((message) =>
+      toInboxItemCard(message, (time) => this.fcm.getDate(time)),
+    ),
   );
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild(CardListComponent);
@@ -118,6 +68,11 @@ export class HomePage {
   });
   /** The view's name, from the route. */
   readonly title = signal('');
+  /** What the toolbar says: the view's menu label, or the route's own name for another. */
+  protected readonly heading = computed(() => {
+    const view = inboxViewNamed(this.title());
+    return view ? SCREENS[view].label : this.title();
+  });
   private readonly screen = new MessageListScreen({
     navIndex: () => this.getSideNavValue(this.title()),
     refresh: () => this.getMessages(this.title()),
@@ -128,16 +83,6 @@ export class HomePage {
   readonly uid = this.screen.uid;
 
   constructor() {
-    addIcons({
-      mailUnreadOutline,
-      star,
-      starOutline,
-      trash,
-      refreshOutline,
-      attachOutline,
-      ellipsisHorizontal,
-      ellipsisVertical,
-    });
     const route = inject(ActivatedRoute);
     this.title.set(route.snapshot.paramMap.get('id') ?? '');
     this.screen.start();
@@ -157,21 +102,21 @@ export class HomePage {
   }
 
   getSideNavValue(view: string): number {
-    return this.sideNav.menuPosition(menuTitleOf(view));
+    return this.sideNav.menuPosition(inboxViewOf(view));
   }
 
   /** The local list, newest first, as the view shows it. */
   getMessages(view: string): void {
     const shown = this.screen.shown('created', 'desc');
-    if (view === 'Inbox') {
-      this.fcm.inboxNavSelect.set(this.sideNav.menuPosition('Inbox'));
+    if (inboxViewNamed(view) === 'inbox') {
+      this.fcm.inboxNavSelect.set(this.sideNav.menuPosition('inbox'));
     }
     this.notifications.set(shown.filter((record) => inView(view, record)));
   }
 
   /** Opens the message and marks it read. */
   onNotificationClick(uid: string): void {
-    void this.navController.navigateForward(['/attachments', uid]);
+    void this.navController.navigateForward([SCREENS.attachments.path, uid]);
     this.fcm.updateNotification(uid);
     this.refresh();
   }
@@ -198,7 +143,7 @@ export class HomePage {
    * focus then goes back to the "more" button or, once the card has left the view, to the card
    * that took its place.
    */
-  async openActions(card: MessageCard, more: HTMLElement): Promise<void> {
+  async openActions(card: InboxItemCard, more: HTMLElement): Promise<void> {
     // A second press while the sheet comes in opens no second sheet.
     if (this.offering) {
       return;
@@ -211,7 +156,7 @@ export class HomePage {
     }
   }
 
-  private async offerActions(card: MessageCard, more: HTMLElement): Promise<void> {
+  private async offerActions(card: InboxItemCard, more: HTMLElement): Promise<void> {
     const sheet = await this.actionSheets.create({
       header: sheetHeader(card.title),
       buttons: [

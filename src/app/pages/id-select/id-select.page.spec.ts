@@ -18,7 +18,7 @@ import { NetworkStatus } from '../../platform/network-status.port';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
 import { DialogRecorder } from '../../services/alerts-testing';
-import { DataService } from '../../services/data.service';
+import { MemberDirectoryService } from '../../services/directory/member-directory.service';
 import { MemberCheckService } from '../../services/member-check.service';
 import { CLOUD_WAIT_MS } from '../../services/member-gathering';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
@@ -73,7 +73,7 @@ describe('IdSelectPage', () => {
   let router: Router;
   let hub: PushHub;
   let dialogs: DialogRecorder;
-  let dataService: DataService;
+  let directory: MemberDirectoryService;
   let cloud: EmbeddedStore;
   let closeBackend: () => Promise<void>;
 
@@ -151,7 +151,7 @@ describe('IdSelectPage', () => {
     const db = TestBed.inject(CloudDatabase);
     await Promise.all(Object.entries(SCHOOLS).map(([path, data]) => db.set(path, data)));
     router = TestBed.inject(Router);
-    dataService = TestBed.inject(DataService);
+    directory = TestBed.inject(MemberDirectoryService);
   });
 
   afterEach(async () => {
@@ -196,7 +196,7 @@ describe('IdSelectPage', () => {
     it('while the app runs and no ID is being added, goes straight to the feed', async () => {
       firstStart();
       TestBed.inject(SideNavService).appLoaded.set(true);
-      const channels = vi.spyOn(dataService, 'getChannels');
+      const channels = vi.spyOn(directory, 'getChannels');
       open();
       await at('/feed');
       expect(localStorage.getItem('selectedOrg')).toBeNull();
@@ -206,7 +206,7 @@ describe('IdSelectPage', () => {
 
     it('reads nothing from the cloud before the 3,000 ms pause has passed', async () => {
       firstStart();
-      const channels = vi.spyOn(dataService, 'getChannels');
+      const channels = vi.spyOn(directory, 'getChannels');
       open();
       await vi.advanceTimersByTimeAsync(START_PAUSE_MS - 1);
       expect(channels).not.toHaveBeenCalled();
@@ -299,7 +299,7 @@ describe('IdSelectPage', () => {
       firstStart();
       const asked: string[][] = [];
       const fixture = await openForm();
-      vi.spyOn(dataService, 'getUsersWithNumbers').mockImplementation((_org, _channel, numbers) => {
+      vi.spyOn(directory, 'getUsersWithNumbers').mockImplementation((_org, _channel, numbers) => {
         asked.push([...numbers]);
         return new Observable<never>();
       });
@@ -342,9 +342,9 @@ describe('IdSelectPage', () => {
       put('orgs', [ORG, OTHER]);
       put('userids', [{ id: '555', org: OTHER }]);
       const river = new Subject<Received<ChannelUser>[]>();
-      const getUsers = dataService.getUsersWithNumbers.bind(dataService);
+      const getUsers = directory.getUsersWithNumbers.bind(directory);
       let hillDeliveries = 0;
-      vi.spyOn(dataService, 'getUsersWithNumbers').mockImplementation((orgId, channel, numbers) =>
+      vi.spyOn(directory, 'getUsersWithNumbers').mockImplementation((orgId, channel, numbers) =>
         orgId === 'o2'
           ? river
           : getUsers(orgId, channel, numbers).pipe(tap(() => hillDeliveries++)),
@@ -530,7 +530,7 @@ describe('IdSelectPage', () => {
     const unreachable = {
       offline: () => cloud.setOnline(false),
       'with lists that never deliver': () => {
-        vi.spyOn(dataService, 'getChannels').mockImplementation(never);
+        vi.spyOn(directory, 'getChannels').mockImplementation(never);
       },
     };
 

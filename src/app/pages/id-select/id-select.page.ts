@@ -7,7 +7,7 @@ import type { MemberProfile, Org, UserIdEntry } from '../../models';
 import { AlertsService, ShownDialog } from '../../services/alerts.service';
 import { SetupFailureService } from '../../services/setup-failure.service';
 import { AuthenticationService } from '../../services/authentication.service';
-import { DataService } from '../../services/data.service';
+import { MemberDirectoryService } from '../../services/directory/member-directory.service';
 import { MemberCheckService, NOT_FOUND } from '../../services/member-check.service';
 import { CLOUD_WAIT_MS, MemberGathering } from '../../services/member-gathering';
 import {
@@ -18,6 +18,8 @@ import {
 } from '../../services/member-matching';
 import { MemberStateService } from '../../services/member-state.service';
 import { MemberTopicsService } from '../../services/member-topics.service';
+import { SCREENS, ScreenId } from '../../navigation/screens';
+import { StartPlanService } from '../../navigation/start-plan.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { pickRow } from './pick-row';
 import { Quote, qoutes } from './quotes';
@@ -42,7 +44,7 @@ export const ALREADY_ADDED = [
 /** Shown under the field while it holds blanks alone. */
 export const BLANK_NUMBER = 'Please type your student number: blanks alone are not one.';
 
-type Route = '/feed' | '/login' | '/org-select' | '/org-add';
+type Route = Extract<ScreenId, 'feed' | 'login' | 'orgSelect' | 'orgAdd'>;
 
 /**
  * The student-number screen. It finds the member's number among the members of every channel
@@ -62,7 +64,8 @@ export class IdSelectPage implements OnInit {
   private readonly memberState = inject(MemberStateService);
   private readonly memberTopics = inject(MemberTopicsService);
   private readonly memberCheck = inject(MemberCheckService);
-  private readonly dataService = inject(DataService);
+  private readonly startPlan = inject(StartPlanService);
+  private readonly directory = inject(MemberDirectoryService);
   private readonly sideNavService = inject(SideNavService);
   private readonly alertsService = inject(AlertsService);
   private readonly setupFailure = inject(SetupFailureService);
@@ -110,8 +113,8 @@ export class IdSelectPage implements OnInit {
     const addMode = this.memberState.addMode();
     this.addNewMode.set(addMode);
     this.openedInAddMode.set(addMode);
-    if (this.sideNavService.appLoaded() && !addMode) {
-      this.leave('/feed');
+    if (this.startPlan.plan().backToFeed) {
+      this.leave('feed');
       this.endSelection();
       return;
     }
@@ -175,23 +178,23 @@ export class IdSelectPage implements OnInit {
       return;
     }
     this.endSelection();
-    this.leave('/org-add');
+    this.leave('orgAdd');
   }
 
   private start(user: MemberProfile | undefined): void {
     if (typeof user?.uid !== 'string' || user.uid === '') {
       // The loading view stays while the screen goes: dropped, it would flash an empty form.
-      this.leave('/login');
+      this.leave('login');
       return;
     }
     const orgs = this.memberState.orgs();
     if (orgs.length === 0) {
       this.later(() => {
         if (this.memberState.topics() !== undefined) {
-          this.leave('/feed');
+          this.leave('feed');
           this.endSelection();
         } else {
-          this.leave('/login');
+          this.leave('login');
         }
       }, START_PAUSE_MS);
       return;
@@ -212,7 +215,7 @@ export class IdSelectPage implements OnInit {
     this.gathering?.end();
     this.stopWaiting();
     const gathering = new MemberGathering(
-      this.dataService,
+      this.directory,
       {
         noChannels: () => this.notSetUp(),
         membersIn: () => this.decide(),
@@ -240,7 +243,7 @@ export class IdSelectPage implements OnInit {
       handle();
     };
     const gathering: MemberGathering = new MemberGathering(
-      this.dataService,
+      this.directory,
       {
         noChannels: () => failed(() => this.notSetUp()),
         membersIn: () => {
@@ -319,7 +322,7 @@ export class IdSelectPage implements OnInit {
     this.memberState.endSelection();
     this.memberTopics.followGroupsOf(matches);
     this.sideNavService.setSideNavData();
-    this.leave('/feed');
+    this.leave('feed');
   }
 
   /**
@@ -355,12 +358,12 @@ export class IdSelectPage implements OnInit {
     this.gathering?.end();
     // A refusal is told once, as a set-up fault: no connection mends it, so nothing is retried.
     const refused = this.setupFailure.reportRefusal(error);
-    if (!this.memberState.addMode() && this.memberState.isSetUp()) {
+    if (this.startPlan.plan().goesOnOffline) {
       this.sideNavService.setSideNavData();
       if (!refused) {
         this.memberCheck.checkWhenOnline();
       }
-      this.leave('/feed');
+      this.leave('feed');
       return;
     }
     if (refused) {
@@ -377,7 +380,7 @@ export class IdSelectPage implements OnInit {
   private showForm(): void {
     if (!this.org()) {
       // The form enters a number for the selected organisation; without one it is chosen first.
-      this.leave('/org-select');
+      this.leave('orgSelect');
       return;
     }
     this.loading.set(false);
@@ -435,7 +438,7 @@ export class IdSelectPage implements OnInit {
     }
     this.left = true;
     this.gathering?.end();
-    void this.navController.navigateRoot(route).catch(() => false);
+    void this.navController.navigateRoot(SCREENS[route].path).catch(() => false);
   }
 
   /** The selection is over: add mode and the selected organisation are dropped. */

@@ -8,6 +8,7 @@ import type { LearningApp } from '../../models';
 import type { Received } from '../../models/readers';
 import { DataService } from '../../services/data.service';
 import { StorePlatform, StoreService } from '../../services/store.service';
+import { SCREENS } from '../../navigation/screens';
 
 /** How long the loading view covers the list after a store page was opened. */
 export const STORE_PAUSE_MS = 1_000;
@@ -87,7 +88,7 @@ export class LearningAppsPage implements OnInit {
   }
 
   onBackClick(): void {
-    void this.nav.navigateRoot('feed');
+    void this.nav.navigateRoot(SCREENS.feed.route);
   }
 
   onSubjectClick(app: CatalogueApp): void {

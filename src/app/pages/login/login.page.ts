@@ -11,6 +11,7 @@ import { DataService } from '../../services/data.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { temporaryMember } from './temporary-member';
 import { welcomeSlides } from './welcome-slides';
+import { SCREENS } from '../../navigation/screens';
 
 /**
  * The welcome screen: six slides that present the organisation, then a temporary member record
@@ -67,7 +68,7 @@ export class LoginPage implements OnInit {
   goOn(): void {
     this.loading.set(true);
     this.memberState.setProfile(temporaryMember(Date.now()));
-    this.open('org-select');
+    this.open(SCREENS.orgSelect.route);
   }
 
   closeApp(): void {
@@ -95,7 +96,7 @@ export class LoginPage implements OnInit {
       return;
     }
     if (memberFound) {
-      this.open('org-select');
+      this.open(SCREENS.orgSelect.route);
     }
     this.org.set(org);
     this.loading.set(false);

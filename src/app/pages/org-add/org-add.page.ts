@@ -7,6 +7,7 @@ import { AuthenticationService } from '../../services/authentication.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { MemberTopicsService } from '../../services/member-topics.service';
 import { OrgCard, orgCards } from './org-cards';
+import { SCREENS } from '../../navigation/screens';
 
 /** "Your Organisations": the stored organisations, adding a student number, removing one. */
 @Component({
@@ -37,20 +38,20 @@ export class OrgAddPage {
         this.uid.set(typeof user.uid === 'string' ? user.uid : undefined);
         this.orgs.set(orgCards(this.memberState.orgs()));
       } else {
-        void this.nav.navigateRoot('/login');
+        void this.nav.navigateRoot(SCREENS.login.path);
       }
       this.loading.set(false);
     });
   }
 
   onBackClick(): void {
-    void this.nav.navigateRoot('feed');
+    void this.nav.navigateRoot(SCREENS.feed.route);
     this.memberState.leaveAddMode();
   }
 
   addMore(): void {
     this.memberState.enterAddMode();
-    void this.nav.navigateRoot('org-select');
+    void this.nav.navigateRoot(SCREENS.orgSelect.route);
   }
 
   confirmRemove(card: OrgCard): Promise<void> {
@@ -63,7 +64,7 @@ export class OrgAddPage {
 
   private remove(card: OrgCard): void {
     void this.memberTopics.removeOrganisation(card.org);
-    void this.nav.navigateRoot('id-select');
+    void this.nav.navigateRoot(SCREENS.idSelect.route);
     this.alertsService.tell(
       'Success',
       `You will no longer get notifications or see messages from ${card.name}.`,

@@ -9,6 +9,7 @@ import { DataService } from '../../services/data.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { mendMemberState } from '../../services/member-state-start';
 import { SetupFailureService } from '../../services/setup-failure.service';
+import { SCREENS } from '../../navigation/screens';
 
 /**
  * Makes sure the app's organisation is in the member's list, selects one and moves on to the
@@ -68,7 +69,7 @@ export class OrgSelectPage implements OnInit {
 
   private select(org: Org): void {
     this.memberState.selectOrg(org);
-    this.open('id-select');
+    this.open(SCREENS.idSelect.route);
   }
 
   private failWithList(): void {
@@ -76,16 +77,16 @@ export class OrgSelectPage implements OnInit {
       'Oops',
       'App failed to load correctly. Please check your internet connection.',
     );
-    this.open('id-select');
+    this.open(SCREENS.idSelect.route);
   }
 
   /** As after any failed read, without the dialog that blames the connection. */
   private leaveRefused(firstStart: boolean): void {
     if (!firstStart) {
-      this.open('id-select');
+      this.open(SCREENS.idSelect.route);
       return;
     }
-    this.open('login');
+    this.open(SCREENS.login.route);
     this.memberState.forgetEverything();
   }
 
@@ -97,7 +98,7 @@ export class OrgSelectPage implements OnInit {
         'App failed to load. Please check your internet connection and restart the app.',
       ),
     );
-    this.open('login');
+    this.open(SCREENS.login.route);
     this.memberState.forgetEverything();
   }
 

@@ -6,6 +6,7 @@ import { add, arrowBack } from 'ionicons/icons';
 import { shownName } from '../../models/shown-names';
 import { FcmService } from '../../services/fcm.service';
 import { UploadEntry, sampleUploads } from './upload-entries';
+import { SCREENS } from '../../navigation/screens';
 
 @Component({
   selector: 'app-uploads',
@@ -34,7 +35,7 @@ export class UploadsPage implements OnInit {
     if (this.outlet?.canGoBack()) {
       void this.nav.back();
     } else {
-      void this.nav.navigateBack('/feed');
+      void this.nav.navigateBack(SCREENS.feed.path);
     }
   }
 

@@ -11,7 +11,7 @@ import {
   Transaction,
   WriteBatch,
 } from '../cloud.port';
-import { autoId } from './auto-id';
+import { autoId } from '../auto-id';
 import type { FirebaseConnection, FirestoreSdk } from './firebase-connection';
 import { isFirebaseError, toCloudError } from './firebase-errors';
 import { QueuedWrites, toSnapshot, TransactionOnFirestore, updateFields } from './firestore-writes';

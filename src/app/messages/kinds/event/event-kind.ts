@@ -25,10 +25,13 @@ export const EVENT_KIND: MessageKind = {
   push: { untitled: 'New event', announces: (document) => document['active'] !== false },
   label: 'Event',
   draft: {
+    heading: 'New event',
+    bodyLabel: 'Description',
     bodyMax: 4000,
     bodyWanted: 'Please describe the event.',
     picture: true,
     attachments: false,
     dates: true,
+    neutral: () => ({ active: true, responded: false, attending: '', attendees: [] }),
   },
 };

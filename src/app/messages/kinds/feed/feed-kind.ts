@@ -11,5 +11,13 @@ export const FEED_KIND: MessageKind = {
   screen: 'feed',
   push: { untitled: 'New post', announces: () => true },
   label: 'Feed post',
-  draft: { bodyMax: 2000, picture: true, attachments: false, dates: false },
+  draft: {
+    heading: 'New feed post',
+    bodyLabel: 'Text',
+    bodyMax: 2000,
+    picture: true,
+    attachments: false,
+    dates: false,
+    neutral: () => ({ reactions: [], reaction: '', reacted: false }),
+  },
 };

@@ -16,10 +16,13 @@ export const INBOX_KIND: MessageKind = {
   push: { untitled: 'New message', announces: () => true },
   label: 'Inbox message',
   draft: {
+    heading: 'New inbox message',
+    bodyLabel: 'Text',
     bodyMax: 10000,
     bodyWanted: 'Please write the message.',
     picture: false,
     attachments: true,
     dates: false,
+    neutral: () => ({ read: false }),
   },
 };

@@ -1,6 +1,7 @@
 import type { Notification } from '../../../models';
 import { menuPositionOf } from '../../../services/side-nav.service';
-import { addresseeNames, hasAttachments, inView, menuTitleOf } from './inbox-views';
+import { inboxViewOf } from '../../../navigation/screens';
+import { addresseeNames, hasAttachments, inView } from './inbox-views';
 
 const message = (fields: Partial<Notification>): Notification => ({
   uid: 'n',
@@ -16,7 +17,7 @@ describe('inbox views', () => {
     ['Archive', 1],
     ['inbox', 1],
   ])('%j has place %i in the side menu', (view, place) => {
-    expect(menuPositionOf(menuTitleOf(view))).toBe(place);
+    expect(menuPositionOf(inboxViewOf(view))).toBe(place);
   });
 
   const records: [string, Partial<Notification>][] = [

@@ -1,11 +1,7 @@
 import type { Notification } from '../../../models';
 import { isRecord, textOf } from '../../../models/guards';
-import type { MessageScreenTitle } from '../../../services/side-nav.service';
-
-/** The side-menu entry of the view: "Favorites" and "Trash" their own, any other "Inbox". */
-export function menuTitleOf(view: string): MessageScreenTitle {
-  return view === 'Favorites' || view === 'Trash' ? view : 'Inbox';
-}
+import { inboxViewNamed } from '../../../navigation/screens';
+import { INBOX_KIND } from './inbox-kind';
 
 /**
  * Whether the view lists the record. The three named views hold inbox messages; any other
@@ -15,13 +11,13 @@ export function inView(view: string, record: Notification): boolean {
   if (record.deleted === true) {
     return false;
   }
-  const inbox = record.type === 'inbox';
-  switch (view) {
-    case 'Inbox':
+  const inbox = record.type === INBOX_KIND.type;
+  switch (inboxViewNamed(view)) {
+    case 'inbox':
       return inbox && record.trash !== true;
-    case 'Favorites':
+    case 'favorites':
       return inbox && record.favorite === true && record.trash !== true;
-    case 'Trash':
+    case 'trash':
       return inbox && record.trash === true;
     default:
       return true;

@@ -1,0 +1,21 @@
+import {
+  DOCUMENT,
+  DestroyRef,
+  EnvironmentProviders,
+  inject,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { TranslocoService } from '@jsverse/transloco';
+import { textDirection } from './text-direction';
+
+/** Keeps `lang` and `dir` of the page on the active language, so that layout mirrors for RTL. */
+export function provideDocumentLanguage(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const root = inject(DOCUMENT).documentElement;
+    const changes = inject(TranslocoService).langChanges$.subscribe((language) => {
+      root.lang = language;
+      root.dir = textDirection(language);
+    });
+    inject(DestroyRef).onDestroy(() => changes.unsubscribe());
+  });
+}

@@ -1,0 +1,84 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { addIcons } from 'ionicons';
+import { mailUnreadOutline } from 'ionicons/icons';
+import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
+import type { AttendanceResponse } from '../../../models';
+import type { EventCard } from './event-card';
+
+/**
+ * An event as the member's events screen draws it: title and organisation, the picture, the
+ * description and dates, the question while unanswered, the choice of child for a family with
+ * several, and the answers. Without `interactive` (the console's preview) its buttons take no
+ * focus and choose nothing.
+ */
+@Component({
+  selector: 'app-event-card',
+  templateUrl: './event-card.component.html',
+  styleUrl: './event-card.component.scss',
+  imports: [
+    IonCard,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    MessageBodyComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class EventCardComponent {
+  readonly card = input.required<EventCard>();
+  /** The first card of a list loads its picture at once, the others when they come near. */
+  readonly first = input(false);
+  readonly interactive = input(true);
+  /** The member answered, for the child the card answers for. */
+  readonly answer = output<AttendanceResponse>();
+  /** The member picked the child to answer for. */
+  readonly pick = output<string>();
+
+  private readonly answers = viewChild.required<ElementRef<HTMLElement>>('answers');
+
+  constructor() {
+    addIcons({ mailUnreadOutline });
+  }
+
+  /**
+   * A press of an answer button: the button is disabled once the answer is chosen, so the focus
+   * it held moves to the card's row of answers, where the member goes on from.
+   */
+  protected choose(response: AttendanceResponse): void {
+    if (!this.interactive()) {
+      return;
+    }
+    const row = this.answers().nativeElement;
+    if (row.contains(document.activeElement)) {
+      row.focus();
+    }
+    this.answer.emit(response);
+  }
+
+  protected picked(id: unknown): void {
+    if (typeof id === 'string') {
+      this.pick.emit(id);
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import type { AttendanceResponse, Notification } from '../../../models';
+import { textOf } from '../../../models/guards';
+import { shownName } from '../../../models/shown-names';
+import { EVENT_ANSWERS, answerLabel } from '../../answers/answer-kinds';
+import { answerIn } from '../../answers/shared-answers';
+import { hasPicture } from '../../cards/card-picture';
+import { isToday } from '../../../i18n/dates';
+
+/** One of the member's student numbers in an event's organisation: a child to answer for. */
+export interface EventChild {
+  id: string;
+  /** The first name, or the number while the name is not known. */
+  label: string;
+  /** Name and surname, or the number. */
+  fullName: string;
+}
+
+/** A child's line of an event's card. */
+export interface ChildAnswer extends EventChild {
+  answer: string;
+  pending: boolean;
+}
+
+/** One answer button of an event's card. */
+export interface AnswerButton {
+  response: AttendanceResponse;
+  text: string;
+  /** The answer of the child the card answers for. */
+  chosen: boolean;
+}
+
+/** What an event's card shows. */
+export interface EventCard {
+  uid: string;
+  title: string;
+  responded: boolean;
+  cancelled: boolean;
+  /** The event starts today. */
+  today: boolean;
+  orgName: string;
+  body: unknown;
+  /** The picture's address; undefined for none. */
+  picture: string | undefined;
+  start: string;
+  /** The "End:" date; undefined when the end is the start. */
+  end: string | undefined;
+  /** The member's children in the event's organisation, when there are several. */
+  children: ChildAnswer[];
+  picked: string | undefined;
+  buttons: AnswerButton[];
+  pendingText: string;
+}
+
+/** What the card needs beyond the event. */
+export interface EventCardContext {
+  dateLabel(time: unknown): string;
+  now: number;
+  /** The member's student numbers in the event's organisation, first the one answered with. */
+  children: readonly EventChild[];
+  /** The child picked on the card, if one is. */
+  picked?: string;
+  /** Whether an answer to the event waits to be sent for the student number. */
+  pending(id: string | undefined): boolean;
+  /** A picture shown in place of the event's own (none of the lists could be read). */
+  pictureInstead?: string;
+}
+
+/** The child the card answers for: the one picked, else the first. */
+export function pickedChildOf(
+  children: readonly EventChild[],
+  picked: string | undefined,
+): string | undefined {
+  return children.find((child) => child.id === picked)?.id ?? children[0]?.id;
+}
+
+/**
+ * The child's answer: for the first number the local copy's own answer, for another the
+ * child's entry in the shared list; "" for none.
+ */
+function answerOf(event: Notification, children: readonly EventChild[], id: string | undefined) {
+  if (id === undefined || id === children[0]?.id) {
+    return textOf(event.attending);
+  }
+  return answerIn(event.attendees, id, 'response') ?? '';
+}
+
+/** What the card's status line says: which answers wait to be sent, or nothing. */
+function pendingText(children: readonly EventChild[], context: EventCardContext): string {
+  if (children.length <= 1) {
+    return context.pending(children[0]?.id) ? 'Waiting to send' : '';
+  }
+  const waiting = children.filter((child) => context.pending(child.id));
+  return waiting.length > 0
+    ? `Waiting to send: ${waiting.map((child) => child.label).join(', ')}`
+    : '';
+}
+
+/** Whether the "End:" line shows: an end that differs from the start. */
+function showsEnd(event: Notification): boolean {
+  return typeof event.endDate === 'number' && event.endDate !== event.startDate;
+}
+
+/** The card of an event. */
+export function toEventCard(event: Notification, context: EventCardContext): EventCard {
+  const { children } = context;
+  const picked = pickedChildOf(children, context.picked);
+  const answer = answerOf(event, children, picked);
+  return {
+    uid: event.uid,
+    title: textOf(event.title),
+    responded: event.responded === true,
+    cancelled: event.active !== true,
+    today: typeof event.startDate === 'number' && isToday(event.startDate, context.now),
+    orgName: shownName(event.org?.name),
+    body: event.body,
+    picture: hasPicture(event) ? (context.pictureInstead ?? event.imageURL) : undefined,
+    start: context.dateLabel(event.startDate),
+    end: showsEnd(event) ? context.dateLabel(event.endDate) : undefined,
+    children:
+      children.length > 1
+        ? children.map((child) => ({
+            ...child,
+            answer:
+              answerLabel('attendees', answerOf(event, children, child.id)) ?? 'No answer yet',
+            pending: context.pending(child.id),
+          }))
+        : [],
+    picked,
+    buttons: EVENT_ANSWERS.map((kind) => ({
+      response: kind.value as AttendanceResponse,
+      text: kind.label,
+      chosen: kind.value === answer,
+    })),
+    pendingText: pendingText(children, context),
+  };
+}

@@ -1,0 +1,63 @@
+import type { Notification, ReactionKind } from '../../../models';
+import { textOf } from '../../../models/guards';
+import { REACTION_KINDS } from '../../answers/answer-kinds';
+import { reactionCountLabel } from '../../answers/reaction-count';
+import { countAnswers } from '../../answers/shared-answers';
+import { hasPicture } from '../../cards/card-picture';
+
+/** One reaction button of a post's card. */
+export interface ReactionButton {
+  kind: ReactionKind;
+  picture: string;
+  label: string;
+  /** The count label: "3", "100+"... */
+  count: string;
+  /** The member's own reaction. */
+  chosen: boolean;
+}
+
+/** What a feed post's card shows. */
+export interface FeedPostCard {
+  uid: string;
+  title: string;
+  /** Whether the member has reacted: an unreacted post's title is bold. */
+  reacted: boolean;
+  date: string;
+  /** The body as the school wrote it (cleaned where it is drawn). */
+  body: unknown;
+  /** The picture's address; undefined for none. */
+  picture: string | undefined;
+  buttons: ReactionButton[];
+  /** The member's reaction waits to be sent. */
+  pending: boolean;
+}
+
+/** What the card needs beyond the post. */
+export interface FeedPostCardContext {
+  /** The date label of a time, as the screens write dates. */
+  dateLabel(time: unknown): string;
+  /** Whether the member's reaction to the post waits to be sent. */
+  pending?: boolean;
+  /** A picture shown in place of the post's own (none of the lists could be read). */
+  pictureInstead?: string;
+}
+
+/** The card of a feed post. */
+export function toFeedPostCard(post: Notification, context: FeedPostCardContext): FeedPostCard {
+  return {
+    uid: post.uid,
+    title: textOf(post.title),
+    reacted: post.reacted === true,
+    date: context.dateLabel(post.created),
+    body: post.body,
+    picture: hasPicture(post) ? (context.pictureInstead ?? post.imageURL) : undefined,
+    buttons: REACTION_KINDS.map((kind) => ({
+      kind: kind.value as ReactionKind,
+      picture: kind.picture ?? '',
+      label: kind.label,
+      count: reactionCountLabel(countAnswers(post.reactions, 'reaction', kind.value)),
+      chosen: post.reaction === kind.value,
+    })),
+    pending: context.pending === true,
+  };
+}

@@ -1,0 +1,47 @@
+import type { Notification } from '../../../models';
+import { textOf } from '../../../models/guards';
+import { shownName } from '../../../models/shown-names';
+import { CardAction, cardActions, moreActionsLabel } from './inbox-card-actions';
+import { addresseeNames, hasAttachments } from './inbox-views';
+
+/** What an inbox message's card shows. */
+export interface InboxItemCard {
+  uid: string;
+  unread: boolean;
+  date: string;
+  sender: string;
+  /** Shows the star: a favourite outside the trash. */
+  starred: boolean;
+  favorite: boolean;
+  inTrash: boolean;
+  addressees: string[];
+  title: string;
+  attachments: boolean;
+  /** What its swipe and its "more" button offer. */
+  actions: CardAction[];
+  moreLabel: string;
+}
+
+/** The card of an inbox message; `dateLabel` writes its date as the screens write dates. */
+export function toInboxItemCard(
+  message: Notification,
+  dateLabel: (time: unknown) => string,
+): InboxItemCard {
+  const inTrash = message.trash === true;
+  const favorite = message.favorite === true;
+  const title = textOf(message.title);
+  return {
+    uid: message.uid,
+    unread: message.read !== true,
+    date: dateLabel(message.created),
+    sender: shownName(message.org?.name),
+    starred: favorite && !inTrash,
+    favorite,
+    inTrash,
+    addressees: addresseeNames(message),
+    title,
+    attachments: hasAttachments(message),
+    actions: cardActions({ favorite, inTrash }),
+    moreLabel: moreActionsLabel(title),
+  };
+}

@@ -6,6 +6,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { filter } from 'rxjs';
 import { SideMenuComponent } from './components/side-menu/side-menu.component';
 import { SCREENS } from './navigation/screens';
@@ -38,7 +39,7 @@ function menuBesideScreens(): boolean {
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, SideMenuComponent, TranslocoPipe],
 })
 export class AppComponent {
   protected readonly closed = inject(AppCloser).closed;

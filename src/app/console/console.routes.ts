@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { consoleTitle } from './console-title';
 import { staffGuard } from './staff.guard';
 
 /** The school's console, loaded only when its address is opened. */
@@ -6,7 +7,7 @@ export const CONSOLE_ROUTES: Routes = [
   {
     path: 'sign-in',
     loadComponent: () => import('./sign-in/console-sign-in.page').then((m) => m.ConsoleSignInPage),
-    title: 'Sign in – Quorbel console',
+    title: consoleTitle('console.shell.titles.signIn'),
   },
   {
     path: '',
@@ -17,27 +18,27 @@ export const CONSOLE_ROUTES: Routes = [
       {
         path: 'messages',
         loadComponent: () => import('./messages/messages.page').then((m) => m.MessagesPage),
-        title: 'Messages – Quorbel console',
+        title: consoleTitle('console.shell.titles.messages'),
       },
       {
         path: 'publish/:kind',
         loadComponent: () => import('./publish/publish.page').then((m) => m.PublishPage),
-        title: 'New message – Quorbel console',
+        title: consoleTitle('console.shell.titles.publish'),
       },
       {
         path: 'messages/:id',
         loadComponent: () => import('./answers/answers.page').then((m) => m.AnswersPage),
-        title: 'Answers – Quorbel console',
+        title: consoleTitle('console.shell.titles.answers'),
       },
       {
         path: 'members',
         loadComponent: () => import('./members/members.page').then((m) => m.MembersPage),
-        title: 'Members and groups – Quorbel console',
+        title: consoleTitle('console.shell.titles.members'),
       },
       {
         path: 'apps',
         loadComponent: () => import('./apps/apps.page').then((m) => m.AppsPage),
-        title: 'Learning apps – Quorbel console',
+        title: consoleTitle('console.shell.titles.apps'),
       },
     ],
   },

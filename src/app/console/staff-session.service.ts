@@ -1,11 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import type { Org } from '../models';
+import { TextsService } from '../i18n/texts.service';
 import { AuthenticationService } from '../services/authentication.service';
 import { DataService } from '../services/data.service';
-
-/** What a failed staff sign-in tells the person at the console. */
-export const NOT_STAFF =
-  'This account is not staff of a school. Ask your school’s administrator to give it the staff role.';
 
 /**
  * The staff member at the console and the organisation they work for. A member's phone session
@@ -15,6 +12,7 @@ export const NOT_STAFF =
 export class StaffSessionService {
   private readonly auth = inject(AuthenticationService);
   private readonly data = inject(DataService);
+  private readonly texts = inject(TextsService);
 
   /** The organisation of the signed-in staff account; undefined while nobody is signed in. */
   readonly organisation = signal<Org | undefined>(undefined);
@@ -39,7 +37,7 @@ export class StaffSessionService {
   async signIn(email: string, password: string): Promise<Org> {
     const orgId = await this.auth.signInAsStaff(email, password);
     if (orgId === undefined) {
-      throw new Error(NOT_STAFF);
+      throw new Error(this.texts.text('console.signIn.notStaff'));
     }
     const org = await this.data.getOrg(orgId);
     this.organisation.set(org);

@@ -1,4 +1,4 @@
-import type { MemberRow, RowError } from './members-csv.mjs';
+import type { MemberFault, MemberRow, RowError } from './members-csv.mjs';
 
 /** A name as the part of a push topic or a group id. */
 export declare function slugOf(text: string): string;
@@ -42,7 +42,10 @@ export type PlannedWrite =
 
 export interface ImportPlan {
   errors: RowError[];
+  /** What the import should be told, in English. */
   warnings: string[];
+  /** The same, by code. */
+  notes: MemberFault[];
   groups: PlannedWrite[];
   /** One write per row, in the rows' order; a row whose number is stored twice has none. */
   channelUsers: PlannedWrite[];

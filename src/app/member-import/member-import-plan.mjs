@@ -11,6 +11,7 @@
 // `id` is the student number as text; the app finds a member by it as
 // src/app/models/member-records.ts reads it (blanks around it removed, a number as its text).
 // Pure rules: no Node and no Firebase here, so that the browser runs them as they are.
+import { fault } from './member-faults.mjs';
 
 /** A name as the part of a push topic or a group id: lower-case letters and digits, "-" between. */
 export function slugOf(text) {
@@ -87,20 +88,22 @@ function planGroups(orgId, channelId, rows, storedGroups, errors, createGroups) 
       }
       const id = slugOf(name);
       const topic = topicOf(orgId, name);
-      const fail = (message) => errors.push({ line: row.line, number: row.number, message });
+      const group = JSON.stringify(name);
+      const fail = (code, params = {}) =>
+        errors.push({ ...fault(code, { group, ...params }), line: row.line, number: row.number });
       if (!createGroups) {
-        fail(`group ${JSON.stringify(name)} is not a group of this channel`);
+        fail('notAGroup');
       } else if (id === '') {
-        fail(`group ${JSON.stringify(name)} has no letter or digit to make its push topic from`);
+        fail('noTopicLetters');
       } else if (ids.has(id)) {
-        fail(
-          `group ${JSON.stringify(name)} would take the id of group ${JSON.stringify(ids.get(id).name)}; write the name as that group has it`,
-        );
+        fail('sameId', { other: JSON.stringify(ids.get(id).name) });
       } else if (topicHolders.has(topic)) {
         const holder = topicHolders.get(topic);
-        fail(
-          `group ${JSON.stringify(name)} would share the push topic ${topic} with group ${JSON.stringify(holder.name)} of channel ${holder.channel}`,
-        );
+        fail('sameTopic', {
+          topic,
+          other: JSON.stringify(holder.name),
+          channel: holder.channel,
+        });
       } else {
         const group = { channel: channelId, id, name, topic };
         created.push(group);
@@ -148,9 +151,13 @@ function memberWrite(row, collection, prefix, stored, found, fields, createOnly,
   const documents = found.get(row.number) ?? [];
   if (documents.length > 1) {
     context.errors.push({
+      ...fault('storedTwice', {
+        collection,
+        count: documents.length,
+        documents: documents.map((d) => d.id).join(', '),
+      }),
       line: row.line,
       number: row.number,
-      message: `${collection} holds this student number ${documents.length} times (documents ${documents.map((d) => d.id).join(', ')}); remove all but one first`,
     });
     return undefined;
   }
@@ -175,7 +182,7 @@ function memberWrite(row, collection, prefix, stored, found, fields, createOnly,
  */
 export function planImport({ orgId, channelId, rows, stored, newId, createGroups = true }) {
   const errors = [];
-  const warnings = [];
+  const notes = new Map();
   const { byName, created } = planGroups(
     orgId,
     channelId,
@@ -197,7 +204,8 @@ export function planImport({ orgId, channelId, rows, stored, newId, createGroups
     });
     const topicless = groups.filter((group) => group.topic === undefined);
     for (const group of topicless) {
-      warnings.push(`group ${JSON.stringify(group.name)} has no topic: its members get no push`);
+      const note = fault('groupWithoutTopic', { group: JSON.stringify(group.name) });
+      notes.set(note.message, note);
     }
     const details = givenDetails(row);
     // A channel keeps a number stored as a number (the app reads both); the directory's
@@ -239,7 +247,8 @@ export function planImport({ orgId, channelId, rows, stored, newId, createGroups
   }));
   return {
     errors,
-    warnings: [...new Set(warnings)],
+    warnings: [...notes.keys()],
+    notes: [...notes.values()],
     groups: groupWrites,
     channelUsers: channelWrites.filter(Boolean),
     directory: directoryWrites.filter(Boolean),

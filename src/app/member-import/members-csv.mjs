@@ -5,9 +5,18 @@
 // Groups are separated by ";". Rows whose fields are all blank are left out.
 // Pure rules: no Node and no Firebase here, so that the browser runs them as they are.
 import { parse } from 'csv-parse/browser/esm/sync';
+import { fault } from './member-faults.mjs';
 
-/** A file that cannot be read as a members file at all (broken quoting, a wrong header). */
-export class MembersFileError extends Error {}
+/**
+ * A file that cannot be read as a members file at all (broken quoting, a wrong header): its
+ * `fault`, and that fault's English wording as the message.
+ */
+export class MembersFileError extends Error {
+  constructor(fault) {
+    super(fault.message);
+    this.fault = fault;
+  }
+}
 
 /** The columns, by their header read without case, blanks or punctuation. */
 const COLUMNS = {
@@ -31,10 +40,19 @@ const MAX_NUMBER_LENGTH = 100;
 const EMAIL = /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/;
 const CELL = /^\+?[0-9 ()-]+$/;
 
+/** The fault of a control character in each field that may hold text. */
+const CONTROL_FAULTS = {
+  names: 'controlInNames',
+  surname: 'controlInSurname',
+  email: 'controlInEmail',
+  cell: 'controlInCell',
+};
+
 /**
  * @typedef {{ line: number, number: string, names: string, surname: string, groups: string[],
  *   email: string, cell: string }} MemberRow
- * @typedef {{ line: number, number: string, message: string }} RowError
+ * @typedef {ReturnType<typeof fault>} MemberFault
+ * @typedef {MemberFault & { line: number, number: string }} RowError
  */
 
 /** A name as one line: blanks and line breaks (a spreadsheet cell's Alt+Enter) as one space. */
@@ -53,62 +71,58 @@ function columnsOf(header) {
   const missing = Object.values(COLUMNS).filter((key) => !keys.includes(key));
   const twice = keys.filter((key, index) => key !== undefined && keys.indexOf(key) !== index);
   if (header.length === 1 && header[0].includes(';')) {
-    throw new MembersFileError(
-      'the header row has one column: the file must be separated by commas, not semicolons (";" separates groups)',
-    );
+    throw new MembersFileError(fault('semicolons'));
   }
   const faults = [
-    unknown.length > 0 ? `unknown columns ${unknown.map((t) => JSON.stringify(t)).join(', ')}` : '',
-    missing.length > 0 ? `no column for ${missing.join(', ')}` : '',
-    twice.length > 0 ? `columns named twice: ${twice.join(', ')}` : '',
+    unknown.length > 0
+      ? fault('unknownColumns', { columns: unknown.map((t) => JSON.stringify(t)).join(', ') })
+      : undefined,
+    missing.length > 0 ? fault('missingColumns', { columns: missing.join(', ') }) : undefined,
+    twice.length > 0 ? fault('columnsTwice', { columns: twice.join(', ') }) : undefined,
   ].filter(Boolean);
   if (faults.length > 0) {
-    throw new MembersFileError(
-      `the header row must name the columns ${COLUMN_TITLES}: ${faults.join('; ')}`,
-    );
+    throw new MembersFileError(fault('wrongHeader', { columns: COLUMN_TITLES }, faults));
   }
   return keys;
 }
 
-/** The faults of one row's fields, each a short sentence. */
+/** The faults of one row's fields, each worded as a short sentence. */
 function faultsOf(row, fieldCount, expected) {
   const faults = [];
   if (fieldCount !== expected) {
-    faults.push(`has ${fieldCount} fields where the header has ${expected}`);
+    faults.push(fault('fieldCount', { count: fieldCount, expected }));
   }
   if (row.number === '') {
-    faults.push('has no student number');
+    faults.push(fault('noNumber'));
   } else if (row.number.length > MAX_NUMBER_LENGTH) {
-    faults.push(`the student number is longer than ${MAX_NUMBER_LENGTH} characters`);
+    faults.push(fault('numberTooLong', { max: MAX_NUMBER_LENGTH }));
   } else if (NOT_IN_NUMBER.test(row.number)) {
-    faults.push('the student number holds a control or invisible character');
+    faults.push(fault('numberInvisible'));
   }
-  for (const field of ['names', 'surname', 'email', 'cell']) {
+  for (const [field, code] of Object.entries(CONTROL_FAULTS)) {
     if (CONTROL.test(row[field])) {
-      faults.push(`the ${field} field holds a control character`);
+      faults.push(fault(code));
     }
   }
   if (row.email !== '' && !EMAIL.test(row.email)) {
-    faults.push(`${JSON.stringify(row.email)} is not an e-mail address`);
+    faults.push(fault('notEmail', { email: JSON.stringify(row.email) }));
   }
   const digits = row.cell.replace(/\D/g, '').length;
   if (row.cell !== '' && (!CELL.test(row.cell) || digits < 7 || digits > 15)) {
-    faults.push(
-      `${JSON.stringify(row.cell)} is not a cell number (7 to 15 digits, + ( ) - and blanks)`,
-    );
+    faults.push(fault('notCell', { cell: JSON.stringify(row.cell) }));
   }
   if (row.groups.includes('')) {
-    faults.push(`a group name is empty in ${JSON.stringify(row.groupsField)}`);
+    faults.push(fault('emptyGroupName', { groups: JSON.stringify(row.groupsField) }));
   }
   return faults;
 }
 
 /**
- * The faults of a member's details given one by one (a form, not a file), each a short
- * sentence, by the same rules as a row of the file.
+ * The faults of a member's details given one by one (a form, not a file), by the same rules as
+ * a row of the file.
  *
  * @param {Omit<MemberRow, 'line'>} row
- * @returns {string[]}
+ * @returns {MemberFault[]}
  */
 export function memberFaults(row) {
   return faultsOf({ ...row, groupsField: row.groups.join(';') }, 1, 1);
@@ -126,12 +140,10 @@ export function readMembersCsv(text) {
   try {
     records = parse(text, { bom: true, info: true, relax_column_count: true });
   } catch (error) {
-    throw new MembersFileError(`the file is not a readable CSV file: ${error.message}`);
+    throw new MembersFileError(fault('notCsv', { reason: error.message }));
   }
   if (records.length === 0) {
-    throw new MembersFileError(
-      `the file is empty; its first row must name the columns ${COLUMN_TITLES}`,
-    );
+    throw new MembersFileError(fault('emptyFile', { columns: COLUMN_TITLES }));
   }
   const columns = columnsOf(records[0].record.map((title) => title.trim()));
   const rows = [];
@@ -155,18 +167,14 @@ export function readMembersCsv(text) {
       cell: fields.cell.trim(),
     };
     const faults = faultsOf({ ...row, groupsField }, record.length, columns.length);
-    errors.push(...faults.map((message) => ({ line, number: row.number, message })));
+    errors.push(...faults.map((found) => ({ ...found, line, number: row.number })));
     rows.push(row);
   }
   const firstLine = new Map();
   for (const row of rows) {
     const first = firstLine.get(row.number);
     if (row.number !== '' && first !== undefined) {
-      errors.push({
-        line: row.line,
-        number: row.number,
-        message: `the student number is on line ${first} already`,
-      });
+      errors.push({ ...fault('numberTwice', { line: first }), line: row.line, number: row.number });
     }
     firstLine.set(row.number, first ?? row.line);
   }

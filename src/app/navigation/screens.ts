@@ -1,11 +1,13 @@
+import type { TextKey } from '../i18n/text-key';
+
 /** What the app knows of one of its screens. */
 export interface Screen {
   /** The first segment of its route ("home" for the three inbox views). */
   route: string;
   /** Where the menu, the tabs and the app's own navigation open it: a path from the root. */
   path: string;
-  /** The menu's text for it; only screens that a menu offers have one. */
-  label?: string;
+  /** The key of the menu's text for it; only screens that a menu offers have one. */
+  label?: TextKey;
   /** An icon of the app's icon set, for the menu. */
   icon?: string;
 }
@@ -19,35 +21,35 @@ export const SCREENS = {
   login: { route: 'login', path: '/login' },
   orgSelect: { route: 'org-select', path: '/org-select' },
   idSelect: { route: 'id-select', path: '/id-select' },
-  orgAdd: { route: 'org-add', path: '/org-add', label: 'Organisations', icon: 'business' },
+  orgAdd: { route: 'org-add', path: '/org-add', label: 'menu.orgAdd', icon: 'business' },
   forgotPassword: { route: 'forgot-password', path: '/forgot-password' },
-  feed: { route: 'feed', path: '/feed', label: 'Feed', icon: 'home' },
-  inbox: { route: 'home', path: '/home/Inbox', label: 'Inbox', icon: 'mail' },
-  favorites: { route: 'home', path: '/home/Favorites', label: 'Favorites', icon: 'heart' },
-  events: { route: 'events', path: '/events', label: 'Events', icon: 'calendar' },
-  trash: { route: 'home', path: '/home/Trash', label: 'Trash', icon: 'trash' },
+  feed: { route: 'feed', path: '/feed', label: 'menu.feed', icon: 'home' },
+  inbox: { route: 'home', path: '/home/Inbox', label: 'menu.inbox', icon: 'mail' },
+  favorites: { route: 'home', path: '/home/Favorites', label: 'menu.favorites', icon: 'heart' },
+  events: { route: 'events', path: '/events', label: 'menu.events', icon: 'calendar' },
+  trash: { route: 'home', path: '/home/Trash', label: 'menu.trash', icon: 'trash' },
   attachments: { route: 'attachments', path: '/attachments' },
-  card: { route: 'card', path: '/card', label: 'Card', icon: 'card' },
-  points: { route: 'points', path: '/points', label: 'Points', icon: 'briefcase' },
-  redeem: { route: 'redeem', path: '/redeem', label: 'Redeem Rewards', icon: 'ribbon' },
-  promotions: { route: 'promotions', path: '/promotions', label: 'Promotions', icon: 'medal' },
+  card: { route: 'card', path: '/card', label: 'menu.card', icon: 'card' },
+  points: { route: 'points', path: '/points', label: 'menu.points', icon: 'briefcase' },
+  redeem: { route: 'redeem', path: '/redeem', label: 'menu.redeem', icon: 'ribbon' },
+  promotions: { route: 'promotions', path: '/promotions', label: 'menu.promotions', icon: 'medal' },
   products: {
     route: 'products',
     path: '/products',
-    label: 'Products',
+    label: 'menu.products',
     icon: 'file-tray-full',
   },
-  cart: { route: 'cart', path: '/cart', label: 'Cart', icon: 'cart' },
-  uploads: { route: 'uploads', path: '/uploads', label: 'Uploads', icon: 'cloud-upload' },
+  cart: { route: 'cart', path: '/cart', label: 'menu.cart', icon: 'cart' },
+  uploads: { route: 'uploads', path: '/uploads', label: 'menu.uploads', icon: 'cloud-upload' },
   learningApps: {
     route: 'learning-apps',
     path: '/learning-apps',
-    label: 'Learning Apps',
+    label: 'menu.learningApps',
     icon: 'apps',
   },
-  about: { route: 'about', path: '/about', label: 'About', icon: 'information-circle' },
+  about: { route: 'about', path: '/about', label: 'menu.about', icon: 'information-circle' },
   // The folder screen shows the name that its path gives.
-  folder: { route: 'folder', path: '/folder/Folder', label: 'Folder', icon: 'folder' },
+  folder: { route: 'folder', path: '/folder/Folder', label: 'menu.folder', icon: 'folder' },
   console: { route: 'console', path: '/console' },
 } as const satisfies Record<string, Screen>;
 

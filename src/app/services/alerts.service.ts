@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import type { AlertButton, AlertOptions } from '@ionic/angular';
+import { TextsService } from '../i18n/texts.service';
 import { AppCloser } from '../platform/app-closer.port';
 import { ALERT_DIALOGS } from './alert-dialogs';
 import { SCREENS } from '../navigation/screens';
@@ -23,6 +24,7 @@ export class AlertsService {
   private readonly alertController = inject(ALERT_DIALOGS);
   private readonly router = inject(Router);
   private readonly appCloser = inject(AppCloser);
+  private readonly texts = inject(TextsService);
 
   /** The texts of the dialogs on screen, or on their way to it, with how many show them. */
   private readonly onScreen = new Map<string, number>();
@@ -36,7 +38,7 @@ export class AlertsService {
       header,
       ...(subHeader ? { subHeader } : {}),
       message,
-      buttons: [{ text: 'OK' }],
+      buttons: [{ text: this.texts.text('common.ok') }],
     });
   }
 
@@ -53,12 +55,14 @@ export class AlertsService {
       message,
       buttons: [
         {
-          text: hasAttachments ? 'View Attachment(s)' : 'Add Attachment',
+          text: this.texts.text(
+            hasAttachments ? 'dialogs.viewAttachments' : 'dialogs.addAttachment',
+          ),
           handler: () => {
             void this.router.navigate([SCREENS.attachments.route, notificationId]);
           },
         },
-        { text: 'Close' },
+        { text: this.texts.text('common.close') },
       ],
     });
   }
@@ -69,7 +73,7 @@ export class AlertsService {
       message,
       buttons: [
         {
-          text: 'OK',
+          text: this.texts.text('common.ok'),
           handler: () => {
             void this.router.navigateByUrl(address);
           },
@@ -84,8 +88,8 @@ export class AlertsService {
       message,
       buttons: [
         // No cancel role: tapping beside the dialog then closes it without an answer.
-        { text: 'Cancel', handler: () => this.confirmValue(false) },
-        { text: 'OK', handler: () => this.confirmValue(true) },
+        { text: this.texts.text('common.cancel'), handler: () => this.confirmValue(false) },
+        { text: this.texts.text('common.ok'), handler: () => this.confirmValue(true) },
       ],
     });
   }
@@ -98,7 +102,7 @@ export class AlertsService {
       backdropDismiss: false,
       buttons: [
         {
-          text: 'Close App',
+          text: this.texts.text('dialogs.closeApp'),
           handler: () => {
             void this.appCloser.close();
           },
@@ -109,19 +113,22 @@ export class AlertsService {
 
   /**
    * A dialog that only its one button closes; the button runs the retry. Resolves with the
-   * dialog once it is on screen, so that a screen that is left can close it.
+   * dialog once it is on screen, so that a screen that is left can close it. The button says
+   * "Try Again" unless given its text.
    */
   async showAlertRetry(
     header: string,
     message: string,
     retry: () => void,
-    buttonText = 'Try Again',
+    buttonText?: string,
   ): Promise<ShownDialog> {
     const options = {
       header,
       message,
       backdropDismiss: false,
-      buttons: [{ text: buttonText, handler: () => retry() }],
+      buttons: [
+        { text: buttonText ?? this.texts.text('dialogs.tryAgain'), handler: () => retry() },
+      ],
     };
     return this.whileOnScreen(dialogTexts(options), async () => {
       const alert = await this.alertController.create(options);
@@ -145,8 +152,8 @@ export class AlertsService {
       header,
       message,
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'OK', handler: () => action() },
+        { text: this.texts.text('common.cancel'), role: 'cancel' },
+        { text: this.texts.text('common.ok'), handler: () => action() },
       ],
     });
   }

@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, defer, of } from 'rxjs';
+import type { TextKey } from '../i18n/text-key';
+import { TextsService } from '../i18n/texts.service';
 import type { MemberProfile } from '../models';
 import { CloudAccounts } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
@@ -16,6 +18,7 @@ import { SCREENS } from '../navigation/screens';
 export class AuthenticationService {
   private readonly accounts = inject(CloudAccounts);
   private readonly alertsService = inject(AlertsService);
+  private readonly texts = inject(TextsService);
   private readonly router = inject(Router);
   private readonly memberState = inject(MemberStateService);
 
@@ -31,12 +34,12 @@ export class AuthenticationService {
 
   /** Creates the account and opens the feed; a refusal shows a dialog. Never fails. */
   SignUp(email: string, password: string): Promise<void> {
-    return this.enter(() => this.accounts.createAccount(email, password), 'Signup Error');
+    return this.enter(() => this.accounts.createAccount(email, password), 'member.signUpFailed');
   }
 
   /** Signs in and opens the feed; a refusal shows a dialog. Never fails. */
   SignIn(email: string, password: string): Promise<void> {
-    return this.enter(() => this.accounts.signIn(email, password), 'Login Error');
+    return this.enter(() => this.accounts.signIn(email, password), 'member.signInFailed');
   }
 
   /** Signs the staff account out; the phone goes back to its anonymous member session. */
@@ -89,13 +92,16 @@ export class AuthenticationService {
     return this.resetPassword(email);
   }
 
-  private async enter(request: () => Promise<void>, errorHeader: string): Promise<void> {
+  private async enter(request: () => Promise<void>, errorHeader: TextKey): Promise<void> {
     try {
       await request();
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       await this.alertsService
-        .showAlertOK(errorHeader, `Something is wrong: ${message}`)
+        .showAlertOK(
+          this.texts.text(errorHeader),
+          this.texts.text('member.accountRefused', { reason: message }),
+        )
         .catch((failure: unknown) => console.warn('A dialog could not be shown.', failure));
       return;
     }

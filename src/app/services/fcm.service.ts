@@ -4,8 +4,8 @@ import type { Attendee, Group, Notification, Reaction, UserIdEntry } from '../mo
 import { notificationOrgUid } from '../messages/notification-org';
 import { MemberActions } from '../messages/store/member-actions';
 import { MessageBadges } from '../messages/store/message-badges.service';
-import { MessageStore, NO_LIST } from '../messages/store/message-store.service';
-import { Notice, SavedStateRestore } from '../messages/store/saved-state-restore.service';
+import { MessageStore, NO_LIST, STORE_HEADER } from '../messages/store/message-store.service';
+import { SavedStateRestore } from '../messages/store/saved-state-restore.service';
 import { notificationsForGroups } from '../messages/store/topic-filter';
 import { TextsService } from '../i18n/texts.service';
 import { AlertsService } from './alerts.service';
@@ -15,6 +15,9 @@ import type { SortOrder } from './sort.service';
 
 export { NOTIFICATION_BACKUPS, UNREADABLE_LIST } from '../messages/store/unreadable-list';
 export { MIRROR_WAIT_MS } from '../messages/store/saved-state-restore.service';
+
+/** A dialog's header and message. */
+export type NoticeText = readonly [header: string, message: string];
 
 /**
  * The notification store as the screens know it: the member's local copy of their messages
@@ -74,15 +77,19 @@ export class FcmService {
     this.store.initialise();
   }
 
-  /** At the start of the app, before any screen reads the list (see `SavedStateRestore`). */
-  restoreSavedState(): Promise<Notice[]> {
-    return this.savedState.restore();
+  /**
+   * At the start of the app, before any screen reads the list (see `SavedStateRestore`). Gives
+   * what the member is to be told.
+   */
+  async restoreSavedState(): Promise<NoticeText[]> {
+    const notices = await this.savedState.restore();
+    return notices.map(([header, message]) => [this.texts.text(header), this.texts.text(message)]);
   }
 
   getNotifications(): Notification[] {
     const list = this.store.copy();
     if (!list) {
-      this.alertService.tell('Oops', NO_LIST.read);
+      this.tellNoList();
     }
     return list ?? [];
   }
@@ -95,7 +102,7 @@ export class FcmService {
   sortNotifications(field: string, order: SortOrder): Notification[] {
     const sorted = this.store.sorted(field, order);
     if (!sorted) {
-      this.alertService.tell('Oops', NO_LIST.read);
+      this.tellNoList();
     }
     return sorted ?? [];
   }
@@ -172,5 +179,9 @@ export class FcmService {
   /** The member's id in the organisation that sent the notification. */
   getUserId(notification: Notification): UserIdEntry | undefined {
     return this.memberState.memberIdIn(notificationOrgUid(notification));
+  }
+
+  private tellNoList(): void {
+    this.alertService.tell(this.texts.text(STORE_HEADER), this.texts.text(NO_LIST.read));
   }
 }

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { TextsService } from '../i18n/texts.service';
 import { outsideLinkAddress } from '../models/addresses';
 import { LinkOpener } from '../platform/link-opener.port';
 import { AlertsService } from './alerts.service';
@@ -8,6 +9,7 @@ import { AlertsService } from './alerts.service';
 export class LinkService {
   private readonly opener = inject(LinkOpener);
   private readonly alerts = inject(AlertsService);
+  private readonly texts = inject(TextsService);
 
   /**
    * Opens a web page in the browser, an e-mail address in the mail app or a phone number in the
@@ -20,6 +22,11 @@ export class LinkService {
     }
     this.opener
       .open(url)
-      .catch(() => this.alerts.tell('Oops', 'The link could not be opened on this phone.'));
+      .catch(() =>
+        this.alerts.tell(
+          this.texts.text('dialogs.linkNotOpened.header'),
+          this.texts.text('dialogs.linkNotOpened.message'),
+        ),
+      );
   }
 }

@@ -1,4 +1,7 @@
 import { Injectable, inject } from '@angular/core';
+import { englishText } from '../i18n/english-text';
+import type { TextKey } from '../i18n/text-key';
+import { TextsService } from '../i18n/texts.service';
 import { Org } from '../models';
 import { isRecord } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
@@ -7,11 +10,17 @@ import { PreferencesStore } from '../platform/preferences.port';
 import { ActionMirrorService, MirroredKey } from '../messages/store/action-mirror.service';
 import { AlertsService } from './alerts.service';
 
-/** The dialog shown, once while it lasts, when the local store refuses a write. */
-export const STORE_FULL = [
-  'Storage full',
-  'There is no more room to save on this phone. You can go on using the app, but your latest changes may be lost when it closes.',
-] as const;
+/** The keys of the dialog shown, once while it lasts, when the local store refuses a write. */
+const STORE_FULL_DIALOG = ['store.full.header', 'store.full.message'] as const satisfies readonly [
+  TextKey,
+  TextKey,
+];
+
+/** The English texts of the dialog shown when the local store refuses a write. */
+export const STORE_FULL: readonly [header: string, message: string] = [
+  englishText(STORE_FULL_DIALOG[0]),
+  englishText(STORE_FULL_DIALOG[1]),
+];
 
 /**
  * Keys that hold the member's actions whole: written to the durable mirror as well, and put back
@@ -34,6 +43,7 @@ export class LocalStorageService {
   private readonly preferences = inject(PreferencesStore);
   private readonly alertsService = inject(AlertsService);
   private readonly mirror = inject(ActionMirrorService);
+  private readonly texts = inject(TextsService);
 
   /** Texts of the run that the store has not taken, by key. */
   private readonly unsaved = new Map<string, string>();
@@ -222,13 +232,17 @@ export class LocalStorageService {
     if (!this.toldFull) {
       this.toldFull = true;
       console.warn(`The local store did not take "${key}"; it is kept for this run.`, error);
-      this.alertsService.tell(...STORE_FULL);
+      const [header, message] = STORE_FULL_DIALOG;
+      this.alertsService.tell(this.texts.text(header), this.texts.text(message));
     }
   }
 
   private withoutOrg(orgs: Org[] | undefined, org: Org): Org[] {
     if (!orgs) {
-      this.alertsService.tell('Something went wrong.', 'Failed to remove Organisation');
+      this.alertsService.tell(
+        this.texts.text('store.orgNotRemoved.header'),
+        this.texts.text('store.orgNotRemoved.message'),
+      );
       return [];
     }
     return orgs.filter((entry) => !isRecord(entry) || entry['uid'] !== org.uid);

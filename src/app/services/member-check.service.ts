@@ -1,7 +1,9 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TextsService } from '../i18n/texts.service';
 import { NetworkStatus } from '../platform/network-status.port';
 import { AlertsService } from './alerts.service';
+import { DialogKeys, dialogText } from './dialog-text';
 import { MemberDirectoryService } from './directory/member-directory.service';
 import { CLOUD_WAIT_MS, MemberGathering } from './member-gathering';
 import { GatheredMember, storedIdMatches } from './member-matching';
@@ -10,10 +12,10 @@ import { MemberTopicsService } from './member-topics.service';
 import { SCREENS } from '../navigation/screens';
 
 /** The dialog for stored student numbers that no organisation lists any more. */
-export const NOT_FOUND = [
-  'Oops.',
-  "We could not find you. Please contact your organisation's administrator about this.",
-] as const;
+export const NOT_FOUND_DIALOG: DialogKeys = ['member.notFound.header', 'member.notFound.message'];
+
+/** The English texts of `NOT_FOUND_DIALOG`. */
+export const NOT_FOUND = dialogText(NOT_FOUND_DIALOG);
 
 /** While the phone says it is online but the cloud stays out of reach, the check waits this long. */
 export const RECHECK_PAUSE_MS = 60_000;
@@ -33,6 +35,7 @@ export class MemberCheckService {
   private readonly memberTopics = inject(MemberTopicsService);
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(AlertsService);
+  private readonly texts = inject(TextsService);
   private readonly nav = inject(NavController);
 
   private stopListening?: () => void;
@@ -111,7 +114,9 @@ export class MemberCheckService {
       this.memberTopics.followGroupsOf(matches);
       return;
     }
-    this.alerts.tell(...NOT_FOUND);
+    this.alerts.tell(
+      ...dialogText(NOT_FOUND_DIALOG, (key, params) => this.texts.text(key, params)),
+    );
     this.memberState.clearMemberIds();
     // Organisation selection picks the organisation for the form; add mode has the
     // student-number screen show it although the app is running.

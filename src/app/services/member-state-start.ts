@@ -1,17 +1,30 @@
 import { ApplicationRef, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { type TextOf, englishText } from '../i18n/english-text';
+import { TextsService } from '../i18n/texts.service';
 import { AlertsService } from './alerts.service';
+import { DialogKeys, dialogText } from './dialog-text';
 import { MemberStateService } from './member-state.service';
 
 /** What the member is told when keys that could not be read were mended from the others. */
-export const STATE_MENDED = [
-  'Please note',
-  'Some of what this phone had stored could not be read. It has been restored from the rest.',
-] as const;
+export const STATE_MENDED_DIALOG: DialogKeys = [
+  'member.stateMended.header',
+  'member.stateMended.message',
+];
 
-/** Mends the member's keys that cannot be read (see `repairStoredState`) and says so. */
-export function mendMemberState(memberState: MemberStateService, alerts: AlertsService): void {
+/** The English texts of `STATE_MENDED_DIALOG`. */
+export const STATE_MENDED = dialogText(STATE_MENDED_DIALOG);
+
+/**
+ * Mends the member's keys that cannot be read (see `repairStoredState`) and says so, in the
+ * language of `text`.
+ */
+export function mendMemberState(
+  memberState: MemberStateService,
+  alerts: AlertsService,
+  text: TextOf = englishText,
+): void {
   if (memberState.repairStoredState()) {
-    alerts.tell(...STATE_MENDED);
+    alerts.tell(...dialogText(STATE_MENDED_DIALOG, text));
   }
 }
 
@@ -26,13 +39,16 @@ export function provideMemberStateStart(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const memberState = inject(MemberStateService);
     const alerts = inject(AlertsService);
+    const texts = inject(TextsService);
     if (memberState.addMode()) {
       memberState.leaveAddMode();
     }
     if (memberState.repairStoredState()) {
       void inject(ApplicationRef)
         .whenStable()
-        .then(() => alerts.tell(...STATE_MENDED));
+        .then(() =>
+          alerts.tell(...dialogText(STATE_MENDED_DIALOG, (key, params) => texts.text(key, params))),
+        );
     }
   });
 }

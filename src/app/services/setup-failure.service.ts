@@ -1,12 +1,17 @@
 import { Injectable, inject } from '@angular/core';
+import { TextsService } from '../i18n/texts.service';
 import { CloudError } from '../platform/cloud.port';
 import { AlertsService } from './alerts.service';
+import { DialogKeys, dialogText } from './dialog-text';
 
 /** What the member is told when the back end's rules refuse the app: no connection would help. */
-export const NOT_SET_UP_CORRECTLY = [
-  'Oops',
-  'This app is not set up correctly. Please contact your school.',
-] as const;
+export const NOT_SET_UP_CORRECTLY_DIALOG: DialogKeys = [
+  'member.notSetUpCorrectly.header',
+  'member.notSetUpCorrectly.message',
+];
+
+/** The English texts of `NOT_SET_UP_CORRECTLY_DIALOG`. */
+export const NOT_SET_UP_CORRECTLY = dialogText(NOT_SET_UP_CORRECTLY_DIALOG);
 
 /** Whether the back end refused the call by its rules, rather than being out of reach. */
 export function isRefusedByRules(error: unknown): error is CloudError {
@@ -20,6 +25,7 @@ export function isRefusedByRules(error: unknown): error is CloudError {
 @Injectable({ providedIn: 'root' })
 export class SetupFailureService {
   private readonly alerts = inject(AlertsService);
+  private readonly texts = inject(TextsService);
   private told = false;
 
   /**
@@ -33,7 +39,9 @@ export class SetupFailureService {
     console.error(`permission-denied: ${error.path ?? 'path unknown'}: ${error.message}`);
     if (!this.told) {
       this.told = true;
-      this.alerts.tell(...NOT_SET_UP_CORRECTLY);
+      this.alerts.tell(
+        ...dialogText(NOT_SET_UP_CORRECTLY_DIALOG, (key, params) => this.texts.text(key, params)),
+      );
     }
     return true;
   }

@@ -1,4 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
+import type { TextOf } from '../i18n/english-text';
+import { TextsService } from '../i18n/texts.service';
 import type { Group, MemberProfile, Org } from '../models';
 import { MESSAGE_SCREENS, MessageScreenId, SCREENS, Screen, ScreenId } from '../navigation/screens';
 import { MemberStateService } from './member-state.service';
@@ -7,7 +9,8 @@ import { MemberStateService } from './member-state.service';
 export interface MenuEntry {
   /** The screen it opens. */
   screen: ScreenId;
-  title: string;
+  /** Its text, in the language on show when it is read. */
+  readonly title: string;
   /** The route it opens: a path from the root ("/home/Inbox") or a bare route name ("feed"). */
   url: string;
   /** An icon of the app's icon set. */
@@ -15,33 +18,38 @@ export interface MenuEntry {
 }
 
 /** The entry of a screen that a menu offers; `bare` gives its route's name as its url. */
-function entry(id: ScreenId, url: 'bare' | 'path' = 'path'): MenuEntry {
+function entry(id: ScreenId, text: TextOf, url: 'bare' | 'path' = 'path'): MenuEntry {
   const screen: Screen = SCREENS[id];
+  const label = screen.label;
   return {
     screen: id,
-    title: screen.label ?? id,
+    get title() {
+      return label ? text(label) : id;
+    },
     url: url === 'bare' ? screen.route : screen.path,
     icon: screen.icon ?? '',
   };
 }
 
 /** The message screens; an entry's position is the notification store's `inboxNavSelect`. */
-const APP_PAGES: readonly MenuEntry[] = MESSAGE_SCREENS.map((id) =>
-  entry(id, id === 'feed' || id === 'events' ? 'bare' : 'path'),
-);
+function appPages(text: TextOf): readonly MenuEntry[] {
+  return MESSAGE_SCREENS.map((id) =>
+    entry(id, text, id === 'feed' || id === 'events' ? 'bare' : 'path'),
+  );
+}
 
 /** The place of a message screen's entry in the message screens' menu table. */
 export function menuPositionOf(id: MessageScreenId): number {
   return MESSAGE_SCREENS.indexOf(id);
 }
 
-const REWARD_PAGES: readonly MenuEntry[] = (['feed', 'card', 'points', 'redeem'] as const).map(
-  (id) => entry(id, 'bare'),
-);
+function rewardPages(text: TextOf): readonly MenuEntry[] {
+  return (['feed', 'card', 'points', 'redeem'] as const).map((id) => entry(id, text, 'bare'));
+}
 
-const SC_PAGES: readonly MenuEntry[] = (['feed', 'promotions', 'products', 'cart'] as const).map(
-  (id) => entry(id, 'bare'),
-);
+function scPages(text: TextOf): readonly MenuEntry[] {
+  return (['feed', 'promotions', 'products', 'cart'] as const).map((id) => entry(id, text, 'bare'));
+}
 
 /**
  * What the shell's side menu shows: the fixed menu tables, which of them the organisation has
@@ -51,10 +59,12 @@ const SC_PAGES: readonly MenuEntry[] = (['feed', 'promotions', 'products', 'cart
 @Injectable({ providedIn: 'root' })
 export class SideNavService {
   private readonly memberState = inject(MemberStateService);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
-  readonly appPages = APP_PAGES;
-  readonly rewardPages = REWARD_PAGES;
-  readonly scPages = SC_PAGES;
+  readonly appPages = appPages(this.text);
+  readonly rewardPages = rewardPages(this.text);
+  readonly scPages = scPages(this.text);
   readonly bkPages: readonly MenuEntry[] = [];
 
   /** Template flags: `appPages`, `rewardPages`, `scPages`, `bkPages`; unset until `getSideNav`. */

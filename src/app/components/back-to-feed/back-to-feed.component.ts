@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -13,12 +14,12 @@ import { SCREENS } from '../../navigation/screens';
 @Component({
   selector: 'app-back-to-feed',
   template: `
-    <ion-button aria-label="Back" (click)="back()">
+    <ion-button [attr.aria-label]="'info.backToFeed' | transloco" (click)="back()">
       <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
     </ion-button>
   `,
   styles: ':host { display: contents; }',
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackToFeedComponent {

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 
 export interface LoadingQuote {
   text: string;
@@ -7,12 +8,13 @@ export interface LoadingQuote {
 
 /**
  * The full-screen waiting view: four bouncing dots, alone or under a line of text or a
- * quotation.
+ * quotation. The text and the quotation come in the member's language.
  */
 @Component({
   selector: 'app-loading-view',
   templateUrl: './loading-view.component.html',
   styleUrl: './loading-view.component.scss',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoadingViewComponent {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { RouterLink } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonRouterLinkWithHref } from '@ionic/angular/ion-router-link';
+import { TranslocoPipe } from '@jsverse/transloco';
+import { TextsService } from '../../i18n/texts.service';
 import { SCREENS } from '../../navigation/screens';
 import { FcmService } from '../../services/fcm.service';
 
@@ -26,11 +28,12 @@ interface TabEntry {
   selector: 'app-message-tabs',
   templateUrl: './message-tabs.component.html',
   styleUrl: './message-tabs.component.scss',
-  imports: [RouterLink, IonRouterLinkWithHref, IonBadge],
+  imports: [RouterLink, IonRouterLinkWithHref, IonBadge, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MessageTabsComponent {
   private readonly fcm = inject(FcmService);
+  private readonly texts = inject(TextsService);
 
   readonly current = input.required<MessageTab>();
 
@@ -42,7 +45,7 @@ export class MessageTabsComponent {
     };
     return TABS.map((tab) => ({
       tab,
-      title: SCREENS[tab].label,
+      title: this.texts.text(SCREENS[tab].label),
       url: SCREENS[tab].path,
       badge: badges[tab],
     }));

@@ -1,4 +1,6 @@
 import type { Routes } from '@angular/router';
+import { englishText, type TextOf } from '../../i18n/english-text';
+import type { TextKey } from '../../i18n/text-key';
 import { SCREENS } from '../../navigation/screens';
 import type { MenuEntry } from '../../services/side-nav.service';
 
@@ -25,12 +27,12 @@ export interface MenuState {
 }
 
 /** The screens that no control of another screen leads to. */
-export const MORE_PAGES: readonly ShownEntry[] = (
-  ['orgAdd', 'learningApps', 'uploads', 'about', 'folder'] as const
-).map((id) => {
-  const { label, path, icon } = SCREENS[id];
-  return { title: label, url: path, icon };
-});
+export function morePages(text: TextOf = englishText): ShownEntry[] {
+  return (['orgAdd', 'learningApps', 'uploads', 'about', 'folder'] as const).map((id) => {
+    const { label, path, icon } = SCREENS[id];
+    return { title: text(label), url: path, icon };
+  });
+}
 
 /** Menu urls are bare route names ("feed") or paths from the root ("/home/Inbox"). */
 export function menuPath(url: string): string {
@@ -66,11 +68,12 @@ export function screenNames(routes: Routes): Set<string> {
 export function menuSections(
   state: MenuState,
   hasScreen: (routeName: string) => boolean,
+  text: TextOf = englishText,
 ): MenuSection[] {
-  const switchedOn: [string, boolean | undefined, readonly MenuEntry[]][] = [
-    ['Messages', state.ec, state.appPages],
-    ['Rewards', state.tr, state.rewardPages],
-    ['Shop', state.sc, state.scPages],
+  const switchedOn: [TextKey, boolean | undefined, readonly MenuEntry[]][] = [
+    ['menu.sections.messages', state.ec, state.appPages],
+    ['menu.sections.rewards', state.tr, state.rewardPages],
+    ['menu.sections.shop', state.sc, state.scPages],
   ];
   const tables = switchedOn.filter(([, on]) => on === true);
   if (tables.length === 0) {
@@ -89,7 +92,7 @@ export function menuSections(
       entries.push({ title, url: path, icon });
     }
     if (entries.length > 0) {
-      sections.push({ heading, entries });
+      sections.push({ heading: text(heading), entries });
     }
   }
   return sections;

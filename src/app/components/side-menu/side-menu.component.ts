@@ -36,12 +36,15 @@ import {
   ribbon,
   trash,
 } from 'ionicons/icons';
+import { TranslocoPipe } from '@jsverse/transloco';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import { SCREENS } from '../../navigation/screens';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { memberName, orgRows, uniqueGroups } from './menu-member';
-import { MORE_PAGES, menuSections, screenNames, selectedPath } from './menu-sections';
+import { menuSections, morePages, screenNames, selectedPath } from './menu-sections';
 
 const INBOX = SCREENS.inbox.path;
 const EVENTS = SCREENS.events.path;
@@ -68,6 +71,7 @@ const EVENTS = SCREENS.events.path;
     IonLabel,
     IonBadge,
     IonAvatar,
+    TranslocoPipe,
   ],
 })
 export class SideMenuComponent {
@@ -79,6 +83,8 @@ export class SideMenuComponent {
   private readonly memberState = inject(MemberStateService);
   private readonly screens = screenNames(inject(Router).config);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   protected readonly name = computed(() => memberName(this.sideNav.user()));
   protected readonly groups = computed(() => uniqueGroups(this.sideNav.groups()));
@@ -100,11 +106,12 @@ export class SideMenuComponent {
         sc: this.sideNav.sc(),
       },
       (name) => this.screens.has(name),
+      this.text,
     );
     const headed = tables.length > 1;
     return [
       ...tables.map((section) => ({ ...section, heading: headed ? section.heading : '' })),
-      { heading: 'More', entries: MORE_PAGES },
+      { heading: this.text('menu.sections.more'), entries: morePages(this.text) },
     ];
   });
   protected readonly selected = computed(() =>

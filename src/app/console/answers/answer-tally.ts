@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
 import { isRecord, recordsIn, textOf } from '../../models/guards';
 import { studentNumberOf } from '../../models/member-records';
 import { AnswerKind, answerKindsOf } from '../../messages/answers/answer-kinds';
@@ -5,16 +6,18 @@ import { ANSWER_LISTS, AnswerList } from '../../messages/answers/shared-answers'
 import { messageKindOf } from '../../messages/kinds/message-kinds';
 import { shownName } from '../../models/shown-names';
 
-/** One answer a member can give, as the member app shows it. */
-export type AnswerChoice = AnswerKind;
+/** One answer a member can give, worded as the member app shows it. */
+export interface AnswerChoice extends Omit<AnswerKind, 'label'> {
+  label: string;
+}
 
 /** The shared list in which members answer a message of this type; none for an inbox message. */
 export function answerListOf(type: unknown): AnswerList | undefined {
   return messageKindOf(type)?.answers;
 }
 
-export function choicesOf(list: AnswerList): readonly AnswerChoice[] {
-  return answerKindsOf(list);
+export function choicesOf(list: AnswerList, text: TextOf = englishText): readonly AnswerChoice[] {
+  return answerKindsOf(list).map((kind: AnswerKind) => ({ ...kind, label: text(kind.label) }));
 }
 
 /** One member's entry as the console lists it; "" where the entry lacks the field. */
@@ -65,15 +68,19 @@ function nameIn(entry: Record<string, unknown>, field: string): string {
 /**
  * The answers in a message's shared list, read entry by entry as members' phones wrote them:
  * an entry that is no record is passed over, a field that is missing or of another type reads
- * as "". Undefined for a message that takes no answers.
+ * as "". Undefined for a message that takes no answers. The answers are worded by `text`.
  */
-export function tallyAnswers(type: unknown, data: unknown): AnswerTally | undefined {
+export function tallyAnswers(
+  type: unknown,
+  data: unknown,
+  text: TextOf = englishText,
+): AnswerTally | undefined {
   const list = answerListOf(type);
   if (!list) {
     return undefined;
   }
   const field = ANSWER_LISTS[list].field;
-  const choices = choicesOf(list);
+  const choices = choicesOf(list, text);
   const entries = recordsIn(isRecord(data) ? data[list] : undefined);
   const rows = entries
     .map((entry): AnswerRow => {
@@ -84,7 +91,9 @@ export function tallyAnswers(type: unknown, data: unknown): AnswerTally | undefi
         surname: nameIn(entry, 'surname'),
         number: studentNumberOf(entry) ?? '',
         answer,
-        label: choice?.label ?? (answer.trim() === '' ? 'No answer' : shownName(answer)),
+        label:
+          choice?.label ??
+          (answer.trim() === '' ? text('console.answers.noAnswer') : shownName(answer)),
       };
     })
     .sort(byName);

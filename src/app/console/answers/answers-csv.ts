@@ -1,3 +1,5 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
+import type { TextKey } from '../../i18n/text-key';
 import type { AnswerRow } from './answer-tally';
 
 /** Marks the text as UTF-8 for spreadsheet programs that would otherwise guess. */
@@ -20,12 +22,18 @@ export function csvText(rows: readonly (readonly string[])[]): string {
   return BYTE_ORDER_MARK + rows.map((row) => row.map(csvCell).join(',') + '\r\n').join('');
 }
 
-export const ANSWER_CSV_HEADER = ['Name', 'Surname', 'Student number', 'Answer'] as const;
+/** The columns of the answers file, which are the columns of the console's table. */
+const ANSWER_CSV_HEADER: readonly TextKey[] = [
+  'console.answers.columns.name',
+  'console.answers.columns.surname',
+  'console.answers.columns.number',
+  'console.answers.columns.answer',
+];
 
 /** The answers as a spreadsheet reads them: a header, then one line per member's entry. */
-export function answersCsv(rows: readonly AnswerRow[]): string {
+export function answersCsv(rows: readonly AnswerRow[], text: TextOf = englishText): string {
   return csvText([
-    ANSWER_CSV_HEADER,
+    ANSWER_CSV_HEADER.map((key) => text(key)),
     ...rows.map((row) => [row.name, row.surname, row.number, row.label]),
   ]);
 }
@@ -35,7 +43,7 @@ export function answersCsv(rows: readonly AnswerRow[]): string {
 const NOT_IN_FILE_NAMES = /[\\/:*?"<>|\u0000-\u001f\u007f]+/g;
 
 /** "<title>-answers.csv", the title made fit for a file name; "message" for no title. */
-export function answersFileName(title: string): string {
+export function answersFileName(title: string, text: TextOf = englishText): string {
   const base = title
     .replace(NOT_IN_FILE_NAMES, ' ')
     .replace(/\s+/g, ' ')
@@ -43,5 +51,7 @@ export function answersFileName(title: string): string {
     .replace(/^\.+|\.+$/g, '')
     .slice(0, 100)
     .trim();
-  return `${base || 'message'}-answers.csv`;
+  return text('console.answers.fileName', {
+    title: base || text('console.answers.untitledFile'),
+  });
 }

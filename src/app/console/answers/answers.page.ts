@@ -1,9 +1,13 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, switchMap } from 'rxjs';
+import type { TextOf } from '../../i18n/english-text';
+import type { TextKey } from '../../i18n/text-key';
+import { TextsService } from '../../i18n/texts.service';
 import {
   NotificationDocumentsService,
   WatchedNotification,
@@ -19,11 +23,11 @@ import { AnswerSort, SortColumn, nextSort, sortedRows } from './answer-sort';
 import { tallyAnswers } from './answer-tally';
 import { answersCsv, answersFileName } from './answers-csv';
 
-const COLUMNS: readonly { column: SortColumn; label: string }[] = [
-  { column: 'name', label: 'Name' },
-  { column: 'surname', label: 'Surname' },
-  { column: 'number', label: 'Student number' },
-  { column: 'answer', label: 'Answer' },
+const COLUMNS: readonly { column: SortColumn; label: TextKey }[] = [
+  { column: 'name', label: 'console.answers.columns.name' },
+  { column: 'surname', label: 'console.answers.columns.surname' },
+  { column: 'number', label: 'console.answers.columns.number' },
+  { column: 'answer', label: 'console.answers.columns.answer' },
 ];
 
 /** Undefined while loading; "missing" for a message that does not exist (any more). */
@@ -37,13 +41,15 @@ type Shown = WatchedNotification | 'missing' | undefined;
   selector: 'app-console-answers',
   templateUrl: './answers.page.html',
   styleUrls: ['../console-tables.scss', './answers.page.scss'],
-  imports: [IonButton, IonSpinner],
+  imports: [IonButton, IonSpinner, TranslocoPipe],
 })
 export class AnswersPage {
   private readonly notifications = inject(NotificationDocumentsService);
   private readonly session = inject(StaffSessionService);
   private readonly alerts = inject(AlertsService);
   private readonly router = inject(Router);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
   private readonly orgId = this.session.orgId();
 
   protected readonly columns = COLUMNS;
@@ -64,7 +70,7 @@ export class AnswersPage {
     return shown === undefined || shown === 'missing' ? undefined : shown.notification;
   });
   protected readonly title = computed(() => shownName(this.message()?.title).trim());
-  protected readonly kind = computed(() => kindLabel(this.message()?.type));
+  protected readonly kind = computed(() => kindLabel(this.message()?.type, this.text));
   protected readonly groups = computed(() => {
     const message = this.message();
     return message ? addressedGroups(message) : '';
@@ -75,7 +81,7 @@ export class AnswersPage {
     const shown = this.shown();
     return shown === undefined || shown === 'missing'
       ? undefined
-      : tallyAnswers(shown.notification.type, shown.data);
+      : tallyAnswers(shown.notification.type, shown.data, this.text);
   });
   protected readonly rows = computed(() => sortedRows(this.tally()?.rows ?? [], this.sort()));
   protected readonly totalText = computed(() => {
@@ -84,8 +90,14 @@ export class AnswersPage {
       return '';
     }
     const count = tally.rows.length;
-    const noun = tally.list === 'reactions' ? 'reaction' : 'answer';
-    return `${count} ${noun}${count === 1 ? '' : 's'}`;
+    if (tally.list === 'reactions') {
+      return count === 1
+        ? this.texts.text('console.answers.total.reaction', { count })
+        : this.texts.text('console.answers.total.reactions', { count });
+    }
+    return count === 1
+      ? this.texts.text('console.answers.total.answer', { count })
+      : this.texts.text('console.answers.total.answers', { count });
   });
 
   constructor() {
@@ -102,9 +114,7 @@ export class AnswersPage {
         },
         error: (error: unknown) => {
           console.warn('Message not loaded:', failureKind(error));
-          this.failure.set(
-            'The message could not be loaded. Check the connection, then open it again.',
-          );
+          this.failure.set(this.texts.text('console.answers.notLoaded'));
         },
       });
   }
@@ -132,16 +142,16 @@ export class AnswersPage {
     if (!tally) {
       return;
     }
-    const name = answersFileName(this.title());
-    saveTextFile(name, answersCsv(this.rows()), 'text/csv;charset=utf-8');
-    this.notice.set(`Downloaded ${name}.`);
+    const name = answersFileName(this.title(), this.text);
+    saveTextFile(name, answersCsv(this.rows(), this.text), 'text/csv;charset=utf-8');
+    this.notice.set(this.texts.text('console.answers.downloaded', { name }));
   }
 
   protected confirmCancel(): void {
-    const title = this.title() || 'this event';
+    const title = this.title() || this.texts.text('console.answers.cancelDialog.untitled');
     void this.alerts.showConfirmAction(
-      'Cancel event',
-      `Members will see “${title}” as cancelled. They can still give their answer.`,
+      this.texts.text('console.answers.cancelDialog.header'),
+      this.texts.text('console.answers.cancelDialog.message', { title }),
       () => void this.cancel(),
     );
   }
@@ -150,12 +160,12 @@ export class AnswersPage {
     this.cancelling.set(true);
     try {
       await this.notifications.editNotification(this.orgId, this.id(), { active: false });
-      this.notice.set('The event is cancelled.');
+      this.notice.set(this.texts.text('console.answers.eventCancelled'));
     } catch (error) {
       console.warn('Event not cancelled:', failureKind(error));
       this.alerts.tell(
-        'Something went wrong',
-        'The event could not be cancelled. Check the connection and try again.',
+        this.texts.text('console.answers.cancelFailed.header'),
+        this.texts.text('console.answers.cancelFailed.message'),
       );
     } finally {
       this.cancelling.set(false);

@@ -1,10 +1,13 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
 import { catchError, map, of } from 'rxjs';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { LearningApp } from '../../models';
 import type { Received } from '../../models/readers';
 import { AlertsService } from '../../services/alerts.service';
@@ -50,13 +53,15 @@ function reason(error: unknown): string {
   selector: 'app-console-apps',
   templateUrl: './apps.page.html',
   styleUrl: './apps.page.scss',
-  imports: [IonButton, IonCheckbox, IonInput],
+  imports: [IonButton, IonCheckbox, IonInput, TranslocoPipe],
 })
 export class AppsPage {
   private readonly data = inject(DataService);
   private readonly catalogueService = inject(CatalogueService);
   private readonly alerts = inject(AlertsService);
   private readonly document = inject(DOCUMENT);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
   protected readonly session = inject(StaffSessionService);
 
   protected readonly pictureTypes = APP_PICTURE_TYPES.join(',');
@@ -117,7 +122,7 @@ export class AppsPage {
       return;
     }
     this.dropPreview();
-    const problem = picture ? pictureProblem(picture) : undefined;
+    const problem = picture ? pictureProblem(picture, this.text) : undefined;
     this.problems.update((problems) => {
       const others = { ...problems };
       delete others.picture;
@@ -140,15 +145,18 @@ export class AppsPage {
     if (!form || this.saving()) {
       return;
     }
-    const problems = draftProblems(form.draft, form.picture);
+    const problems = draftProblems(form.draft, form.picture, this.text);
     this.problems.set(problems);
     if (Object.keys(problems).length > 0) {
-      this.status.set(`The app was not saved: ${Object.values(problems).join(' ')}`);
+      this.status.set(
+        this.texts.text('console.apps.notSaved', { problems: Object.values(problems).join(' ') }),
+      );
       return;
     }
     const fields = appFields(form.draft);
     this.saving.set(true);
-    this.status.set(`Saving “${fields.name}”…`);
+    const name = fields.name;
+    this.status.set(this.texts.text('console.apps.saving', { name }));
     let uploaded: string | undefined;
     try {
       let picture: Partial<LearningApp> = {};
@@ -167,27 +175,32 @@ export class AppsPage {
         await this.catalogueService.addApp({ image: '', ...fields, ...picture });
       }
       this.status.set(
-        form.app ? `Saved “${fields.name}”.` : `Added “${fields.name}” to the catalogue.`,
+        form.app
+          ? this.texts.text('console.apps.saved', { name })
+          : this.texts.text('console.apps.added', { name }),
       );
       this.cancel();
     } catch (error) {
       if (uploaded) {
         await this.removePicture(uploaded);
       }
-      const message = `“${fields.name}” was not saved: ${reason(error)} The form keeps what you typed: try again.`;
+      const message = this.texts.text('console.apps.saveFailed.message', {
+        name,
+        reason: reason(error),
+      });
       this.status.set(message);
-      this.alerts.tell('Not saved', message);
+      this.alerts.tell(this.texts.text('console.apps.saveFailed.header'), message);
     } finally {
       this.saving.set(false);
     }
   }
 
   protected confirmRemoval(app: CatalogueApp): void {
-    const name = app.name || 'This app';
+    const name = app.name || this.texts.text('console.apps.removeDialog.unnamed');
     this.alerts.show(
       this.alerts.showConfirmAction(
-        'Remove this app?',
-        `“${name}” leaves the catalogue of every school, and the Learning Apps screen of every member.`,
+        this.texts.text('console.apps.removeDialog.header'),
+        this.texts.text('console.apps.removeDialog.message', { name }),
         () => void this.remove(app),
       ),
     );
@@ -196,24 +209,29 @@ export class AppsPage {
   protected storeText(app: CatalogueApp, platform: 'android' | 'ios'): string {
     const id = app.url?.[platform] ?? '';
     if (app.available?.[platform] === true) {
-      return id === '' ? 'Available, but no store id' : 'Available';
+      return id === ''
+        ? this.texts.text('console.apps.store.availableWithoutId')
+        : this.texts.text('console.apps.store.available');
     }
-    return 'Coming soon';
+    return this.texts.text('console.apps.store.comingSoon');
   }
 
   private async remove(app: CatalogueApp): Promise<void> {
-    const name = app.name || 'The app';
+    const name = app.name || this.texts.text('console.apps.removedUnnamed');
     try {
       await this.catalogueService.deleteApp(app.uid);
       await this.removePicture(app['imagePath']);
       if (this.form()?.app?.uid === app.uid) {
         this.cancel();
       }
-      this.status.set(`Removed “${name}” from the catalogue.`);
+      this.status.set(this.texts.text('console.apps.removed', { name }));
     } catch (error) {
-      const message = `“${name}” was not removed: ${reason(error)}`;
+      const message = this.texts.text('console.apps.removeFailed.message', {
+        name,
+        reason: reason(error),
+      });
       this.status.set(message);
-      this.alerts.tell('Not removed', message);
+      this.alerts.tell(this.texts.text('console.apps.removeFailed.header'), message);
     }
   }
 

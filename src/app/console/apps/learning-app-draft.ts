@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
 import type { LearningApp } from '../../models';
 import type { Received } from '../../models/readers';
 
@@ -65,39 +66,45 @@ export function iosIdOf(typed: string): string {
   return APP_STORE_ADDRESS.exec(text)?.[1] ?? text;
 }
 
-export function pictureProblem(picture: ChosenPicture): string | undefined {
+export function pictureProblem(
+  picture: ChosenPicture,
+  text: TextOf = englishText,
+): string | undefined {
   if (!APP_PICTURE_TYPES.includes(picture.type)) {
-    return 'The picture must be a PNG, JPEG, WebP or GIF image.';
+    return text('console.apps.problems.pictureType');
   }
   if (picture.size > APP_PICTURE_MAX_BYTES) {
-    return 'The picture is larger than 2 MB: choose a smaller one.';
+    return text('console.apps.problems.pictureTooLarge');
   }
   return undefined;
 }
 
 /** What keeps the draft from being saved, by field; empty when it can be. */
-export function draftProblems(draft: AppDraft, picture?: ChosenPicture): AppDraftProblems {
+export function draftProblems(
+  draft: AppDraft,
+  picture?: ChosenPicture,
+  text: TextOf = englishText,
+): AppDraftProblems {
   const problems: AppDraftProblems = {};
   const name = draft.name.trim();
   if (name === '') {
-    problems.name = 'Give the app a name.';
+    problems.name = text('console.apps.problems.nameWanted');
   } else if (Array.from(name).length > APP_NAME_MAX) {
-    problems.name = `A name has at most ${APP_NAME_MAX} characters.`;
+    problems.name = text('console.apps.problems.nameTooLong', { max: APP_NAME_MAX });
   }
   const android = androidIdOf(draft.androidId);
   if (android !== '' && !ANDROID_ID.test(android)) {
-    problems.androidId = 'A Google Play id looks like com.example.app.';
+    problems.androidId = text('console.apps.problems.playIdShape');
   } else if (android === '' && draft.androidAvailable) {
-    problems.androidId = 'Give the Google Play id, or untick “Available on Android”.';
+    problems.androidId = text('console.apps.problems.playIdWanted');
   }
   const ios = iosIdOf(draft.iosId);
   if (ios !== '' && !IOS_ID.test(ios)) {
-    problems.iosId =
-      'An App Store id is the number in the app’s App Store address, e.g. 1234567890.';
+    problems.iosId = text('console.apps.problems.appStoreIdShape');
   } else if (ios === '' && draft.iosAvailable) {
-    problems.iosId = 'Give the App Store id, or untick “Available on iOS”.';
+    problems.iosId = text('console.apps.problems.appStoreIdWanted');
   }
-  const pictureFault = picture && pictureProblem(picture);
+  const pictureFault = picture && pictureProblem(picture, text);
   if (pictureFault) {
     problems.picture = pictureFault;
   }

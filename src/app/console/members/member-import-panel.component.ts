@@ -1,13 +1,19 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import type { TextOf } from '../../i18n/english-text';
+import type { TextKey } from '../../i18n/text-key';
+import { TextsService } from '../../i18n/texts.service';
+import { MEMBER_COLUMNS } from '../../member-import/members-csv.mjs';
 import type { Channel } from '../../models';
 import { DataService } from '../../services/data.service';
 import {
   previewImport,
   writeCount,
   type ImportPreview,
+  type RowStatus,
   type StoredForImport,
 } from './member-import';
 import { type CommittedBatch, ImportStopped, MemberImportService } from './member-import.service';
@@ -15,12 +21,12 @@ import { type CommittedBatch, ImportStopped, MemberImportService } from './membe
 /** Rows of the preview shown at once. */
 const PREVIEW_ROWS = 50;
 
-const STATUS_TEXT = {
-  new: 'New',
-  update: 'Update',
-  unchanged: 'Unchanged',
-  error: 'Error',
-} as const;
+const STATUS_TEXT: Readonly<Record<RowStatus, TextKey>> = {
+  new: 'console.import.status.new',
+  update: 'console.import.status.update',
+  unchanged: 'console.import.status.unchanged',
+  error: 'console.import.status.error',
+};
 
 /**
  * Import of a members file into a channel: the file is read and every row checked against what
@@ -30,16 +36,20 @@ const STATUS_TEXT = {
   selector: 'app-member-import-panel',
   templateUrl: './member-import-panel.component.html',
   styleUrl: './member-import-panel.component.scss',
-  imports: [IonButton, IonCheckbox, IonProgressBar],
+  imports: [IonButton, IonCheckbox, IonProgressBar, TranslocoPipe],
 })
 export class MemberImportPanel {
   private readonly imports = inject(MemberImportService);
   private readonly data = inject(DataService);
+  private readonly texts = inject(TextsService);
+  private readonly words: TextOf = (key, params) => this.texts.text(key, params);
 
   readonly orgId = input.required<string>();
   readonly channel = input.required<Channel>();
 
   protected readonly statusText = STATUS_TEXT;
+  /** The columns a members file names in its header row, which are not translated. */
+  protected readonly columns = MEMBER_COLUMNS.join(', ');
   protected readonly fileName = signal('');
   private readonly text = signal<string | undefined>(undefined);
   private readonly stored = signal<StoredForImport | undefined>(undefined);
@@ -59,14 +69,17 @@ export class MemberImportPanel {
     if (text === undefined || stored === undefined) {
       return undefined;
     }
-    return previewImport({
-      text,
-      orgId: this.orgId(),
-      channelId: this.channel().uid,
-      stored,
-      createGroups: this.createGroups(),
-      newId: () => this.data.createId(),
-    });
+    return previewImport(
+      {
+        text,
+        orgId: this.orgId(),
+        channelId: this.channel().uid,
+        stored,
+        createGroups: this.createGroups(),
+        newId: () => this.data.createId(),
+      },
+      this.words,
+    );
   });
   protected readonly rows = computed(() => {
     const preview = this.preview();
@@ -94,6 +107,23 @@ export class MemberImportPanel {
   protected readonly shownRows = computed(() => {
     const page = Math.min(this.previewPage(), this.previewPages() - 1);
     return this.listed().slice(page * PREVIEW_ROWS, (page + 1) * PREVIEW_ROWS);
+  });
+  /** What the import would do with the file's rows. */
+  protected readonly summary = computed(() => {
+    const rows = this.rows();
+    if (!rows) {
+      return '';
+    }
+    const counts = this.counts();
+    const params = {
+      rows: rows.rows.length,
+      new: counts.new,
+      update: counts.update,
+      unchanged: counts.unchanged,
+    };
+    return rows.errorRows > 0
+      ? this.texts.text('console.import.summaryWithErrors', params)
+      : this.texts.text('console.import.summary', params);
   });
   protected readonly canImport = computed(() => {
     const rows = this.rows();
@@ -135,31 +165,51 @@ export class MemberImportPanel {
     this.failed.set(false);
     this.batches.set([]);
     this.written.set(0);
-    this.outcome.set(`Importing ${this.total()} writes…`);
+    this.outcome.set(this.texts.text('console.import.importing', { count: this.total() }));
     try {
       const done = await this.imports.run(this.orgId(), rows.writes, (batch) => {
         this.batches.update((list) => [...list, batch]);
         this.written.update((count) => count + batch.writes);
       });
       this.outcome.set(
-        `Imported: ${this.counts().new} new members, ${this.counts().update} updated, in ${done.length} batches.`,
+        this.texts.text('console.import.imported', {
+          new: this.counts().new,
+          updated: this.counts().update,
+          batches: done.length,
+        }),
       );
     } catch (error) {
       this.failed.set(true);
       const committed = error instanceof ImportStopped ? error.committed : [];
       const reason = error instanceof Error ? error.message : String(error);
       const writes = committed.reduce((sum, batch) => sum + batch.writes, 0);
-      const what =
+      const written =
         committed.length === 0
-          ? 'Nothing was written.'
-          : `Written before it: ${committed.length} batches, ${writes} writes (${describe(committed)}); nothing after.`;
+          ? this.texts.text('console.import.nothingWritten')
+          : this.texts.text('console.import.writtenBefore', {
+              batches: committed.length,
+              writes,
+              parts: describe(committed, this.words),
+            });
       this.outcome.set(
-        `Batch ${committed.length + 1} failed (${reason}). ${what} Import the same file again to finish: what is written already is updated, never added twice.`,
+        this.texts.text('console.import.batchFailed', {
+          number: committed.length + 1,
+          reason,
+          written,
+        }),
       );
     } finally {
       this.running.set(false);
       await this.refreshStored().catch(() => undefined);
     }
+  }
+
+  protected batchLine(index: number, batch: CommittedBatch): string {
+    return this.texts.text('console.import.batch', {
+      number: index + 1,
+      writes: batch.writes,
+      part: batch.part,
+    });
   }
 
   protected toggleFaults(): void {
@@ -177,10 +227,12 @@ export class MemberImportPanel {
 }
 
 /** "499 channel members, 202 channel members, 12 directory entries", per part. */
-function describe(batches: readonly CommittedBatch[]): string {
+function describe(batches: readonly CommittedBatch[], text: TextOf): string {
   const byPart = new Map<string, number>();
   for (const batch of batches) {
     byPart.set(batch.part, (byPart.get(batch.part) ?? 0) + batch.writes);
   }
-  return [...byPart].map(([part, writes]) => `${writes} ${part}`).join(', ');
+  return [...byPart]
+    .map(([part, writes]) => text('console.import.partWrites', { writes, part }))
+    .join(', ');
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
+import { TextsService } from '../../i18n/texts.service';
 import type { Channel } from '../../models';
 import { BatchCommitError } from '../../services/cloud/batched-writes';
 import { DirectoryManagementService } from '../../services/directory/directory-management.service';
@@ -8,16 +9,14 @@ import type { ImportWrites, StoredForImport } from './member-import';
 
 /** The parts of an import, committed in this order, each in its own batches. */
 export const IMPORT_PARTS = [
-  { key: 'groups', label: 'groups' },
-  { key: 'channelUsers', label: 'channel members' },
-  { key: 'directory', label: 'directory entries' },
+  { key: 'groups', label: 'console.import.parts.groups' },
+  { key: 'channelUsers', label: 'console.import.parts.channelUsers' },
+  { key: 'directory', label: 'console.import.parts.directory' },
 ] as const;
 
-export type ImportPart = (typeof IMPORT_PARTS)[number]['label'];
-
-/** One committed batch of an import. */
+/** One committed batch of an import: the part it wrote, in words, and how many writes. */
 export interface CommittedBatch {
-  part: ImportPart;
+  part: string;
   writes: number;
 }
 
@@ -39,6 +38,7 @@ export class ImportStopped extends Error {
 export class MemberImportService {
   private readonly directory = inject(MemberDirectoryService);
   private readonly management = inject(DirectoryManagementService);
+  private readonly texts = inject(TextsService);
 
   /** The organisation's groups (of every channel), the channel's members and the directory. */
   async storedFor(orgId: string, channel: Pick<Channel, 'uid'>): Promise<StoredForImport> {
@@ -78,10 +78,11 @@ export class MemberImportService {
   ): Promise<CommittedBatch[]> {
     const committed: CommittedBatch[] = [];
     for (const { key, label } of IMPORT_PARTS) {
+      const part = this.texts.text(label);
       let before = 0;
       try {
         await this.management.commitBatchesInOrder(orgId, writes[key], (done) => {
-          const batch = { part: label, writes: done - before };
+          const batch = { part, writes: done - before };
           before = done;
           committed.push(batch);
           onBatch(batch);

@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
 import {
   MembersFileError,
   readMembersCsv,
@@ -11,6 +12,7 @@ import {
   type StoredGroup,
 } from '../../member-import/member-import-plan.mjs';
 import type { PlannedDocumentWrite } from '../../services/cloud/batched-writes';
+import { faultText } from './import-fault-text';
 
 /** What the organisation holds that an import into one of its channels is compared with. */
 export interface StoredForImport {
@@ -67,15 +69,15 @@ const NO_WRITES: ImportWrites = { groups: [], channelUsers: [], directory: [] };
 /**
  * The preview of a members file against what the organisation holds: each row with what the
  * import does with it and its faults, by the same rules (and the same writes) as the
- * import-members tool.
+ * import-members tool. Its faults are worded by `text`.
  */
-export function previewImport(input: PreviewInput): ImportPreview {
+export function previewImport(input: PreviewInput, text: TextOf = englishText): ImportPreview {
   let read: ReturnType<typeof readMembersCsv>;
   try {
     read = readMembersCsv(input.text);
   } catch (error) {
     if (error instanceof MembersFileError) {
-      return { kind: 'unreadable', message: capitalised(error.message) };
+      return { kind: 'unreadable', message: faultText(error.fault, text) };
     }
     throw error;
   }
@@ -94,8 +96,9 @@ export function previewImport(input: PreviewInput): ImportPreview {
   const faults = new Map<number, string[]>();
   for (const error of [...read.errors, ...chosen.errors]) {
     const list = faults.get(error.line) ?? [];
-    if (!list.includes(error.message)) {
-      faults.set(error.line, [...list, error.message]);
+    const message = faultText(error, text);
+    if (!list.includes(message)) {
+      faults.set(error.line, [...list, message]);
     }
   }
   const newGroups = offered.groups.flatMap((write) =>
@@ -120,7 +123,7 @@ export function previewImport(input: PreviewInput): ImportPreview {
     rows: previewRows,
     newGroups,
     errorRows: faults.size,
-    warnings: chosen.warnings,
+    warnings: chosen.notes.map((note) => faultText(note, text)),
     writes: clean
       ? {
           groups: toWrites(chosen.groups),
@@ -172,8 +175,4 @@ function toWrites(writes: readonly PlannedWrite[]): PlannedDocumentWrite[] {
   return writes.flatMap((write) =>
     write.op === 'unchanged' ? [] : [{ op: write.op, path: write.path, data: write.data }],
   );
-}
-
-function capitalised(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }

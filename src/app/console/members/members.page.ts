@@ -1,5 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -7,7 +8,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { firstValueFrom, of, switchMap } from 'rxjs';
 import { topicOf } from '../../member-import/member-import-plan.mjs';
-import { memberFaults } from '../../member-import/members-csv.mjs';
+import { memberFaults, type MemberFault } from '../../member-import/members-csv.mjs';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { Channel, ChannelUser, Group } from '../../models';
 import type { Received } from '../../models/readers';
 import { studentNumberOf } from '../../models/member-records';
@@ -15,6 +18,7 @@ import { AlertsService } from '../../services/alerts.service';
 import { DataService } from '../../services/data.service';
 import { DirectoryManagementService } from '../../services/directory/directory-management.service';
 import { StaffSessionService } from '../staff-session.service';
+import { faultText } from './import-fault-text';
 import { directoryWrites } from './member-import';
 import { MemberImportPanel } from './member-import-panel.component';
 import { membersCsv, type ExportedMember } from './members-export';
@@ -47,13 +51,23 @@ interface GroupForm {
   selector: 'app-console-members',
   templateUrl: './members.page.html',
   styleUrl: './members.page.scss',
-  imports: [IonButton, IonInput, IonSelect, IonSelectOption, IonCheckbox, MemberImportPanel],
+  imports: [
+    IonButton,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    MemberImportPanel,
+    TranslocoPipe,
+  ],
 })
 export class MembersPage {
   private readonly data = inject(DataService);
   private readonly management = inject(DirectoryManagementService);
   private readonly alerts = inject(AlertsService);
   private readonly session = inject(StaffSessionService);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   protected readonly orgId = computed(() => this.session.organisation()?.uid ?? '');
   protected readonly channels = toSignal(
@@ -128,7 +142,11 @@ export class MembersPage {
   );
 
   protected readonly memberForm = signal<MemberForm | undefined>(undefined);
-  protected readonly memberFaults = signal<string[]>([]);
+  private readonly memberFaultList = signal<readonly MemberFault[]>([]);
+  /** The faults of the member's details, worded in the language on show. */
+  protected readonly memberFaults = computed(() =>
+    this.memberFaultList().map((fault) => faultText(fault, this.text)),
+  );
   protected readonly groupForm = signal<GroupForm | undefined>(undefined);
   protected readonly channelForm = signal<{ uid?: string; name: string } | undefined>(undefined);
   protected readonly importing = signal(false);
@@ -176,14 +194,14 @@ export class MembersPage {
     const form = this.channelForm();
     const name = form?.name.trim() ?? '';
     if (!form || name === '') {
-      this.alerts.tell('Oops', 'A channel needs a name.');
+      this.refuse(this.texts.text('console.members.channelNameWanted'));
       return;
     }
     const taken = this.channels().some(
       (channel) => channel.uid !== form.uid && this.channelName(channel) === name,
     );
     if (taken) {
-      this.alerts.tell('Oops', 'A channel with this name already exists.');
+      this.refuse(this.texts.text('console.members.channelNameTaken'));
       return;
     }
     await this.attempt(async () => {
@@ -194,7 +212,7 @@ export class MembersPage {
         this.chosenChannel.set(ref.id);
       }
       this.channelForm.set(undefined);
-      this.status.set(`Channel "${name}" saved.`);
+      this.status.set(this.texts.text('console.members.channelSaved', { name }));
     });
   }
 
@@ -216,7 +234,7 @@ export class MembersPage {
     const channel = this.channel();
     const name = form?.name.trim().replace(/\s+/g, ' ') ?? '';
     if (!form || !channel || name === '') {
-      this.alerts.tell('Oops', 'A group needs a name.');
+      this.refuse(this.texts.text('console.members.groupNameWanted'));
       return;
     }
     await this.attempt(async () => {
@@ -237,7 +255,7 @@ export class MembersPage {
         await this.renameInMembers(channel, old, name);
       }
       this.groupForm.set(undefined);
-      this.status.set(`Group "${name}" saved.`);
+      this.status.set(this.texts.text('console.members.groupSaved', { name }));
     });
   }
 
@@ -259,15 +277,16 @@ export class MembersPage {
     if (!channel) {
       return;
     }
+    const name = group.name ?? '';
     void this.alerts.showConfirmAction(
-      'Delete group',
-      `Delete the group "${group.name ?? ''}"? Its members leave it and stop getting its messages.`,
+      this.texts.text('console.members.deleteGroupDialog.header'),
+      this.texts.text('console.members.deleteGroupDialog.message', { name }),
       () =>
         void this.attempt(async () => {
           if (!(await this.data.deleteGroup(this.orgId(), channel, group))) {
-            throw new Error('the group could not be removed from its members');
+            throw new Error(this.texts.text('console.members.groupNotLeft'));
           }
-          this.status.set(`Group "${group.name ?? ''}" deleted.`);
+          this.status.set(this.texts.text('console.members.groupDeleted', { name }));
         }),
     );
   }
@@ -275,7 +294,7 @@ export class MembersPage {
   // Members
 
   protected editMember(member?: MemberLine): void {
-    this.memberFaults.set([]);
+    this.memberFaultList.set([]);
     this.memberForm.set(
       member
         ? {
@@ -321,7 +340,7 @@ export class MembersPage {
       groups: form.groups,
     };
     const faults = memberFaults(details);
-    this.memberFaults.set(faults);
+    this.memberFaultList.set(faults);
     if (faults.length > 0) {
       return;
     }
@@ -343,7 +362,10 @@ export class MembersPage {
           (user) => user.uid !== old.uid && studentNumberOf(user) === details.number,
         );
         if (rival) {
-          this.alerts.tell('Something went wrong', 'A user with this id already exists.');
+          this.alerts.tell(
+            this.texts.text('console.members.failedHeader'),
+            this.texts.text('console.members.numberTaken'),
+          );
           return;
         }
         await this.data.updateUsers(this.orgId(), channel, [{ ...old, ...fields, id }]);
@@ -363,7 +385,7 @@ export class MembersPage {
         directoryWrites(this.orgId(), details, directory, () => this.data.createId()),
       );
       this.memberForm.set(undefined);
-      this.status.set(`Member ${details.number} saved.`);
+      this.status.set(this.texts.text('console.members.memberSaved', { number: details.number }));
     });
   }
 
@@ -372,14 +394,17 @@ export class MembersPage {
     if (!channel) {
       return;
     }
-    const who = [member.names, member.surname].filter(Boolean).join(' ');
+    const number = member.number;
+    const name = [member.names, member.surname].filter(Boolean).join(' ');
     void this.alerts.showConfirmAction(
-      'Delete member',
-      `Delete member ${member.number}${who ? ` (${who})` : ''} from this channel?`,
+      this.texts.text('console.members.deleteMemberDialog.header'),
+      name
+        ? this.texts.text('console.members.deleteMemberDialog.named', { number, name })
+        : this.texts.text('console.members.deleteMemberDialog.message', { number }),
       () =>
         void this.attempt(async () => {
           await this.data.deleteUser(this.orgId(), channel, member.user);
-          this.status.set(`Member ${member.number} deleted.`);
+          this.status.set(this.texts.text('console.members.memberDeleted', { number }));
         }),
     );
   }
@@ -389,7 +414,9 @@ export class MembersPage {
     const url = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
     const link = document.createElement('a');
     link.href = url;
-    link.download = `${this.channel()?.uid ?? 'members'}-members.csv`;
+    link.download = this.texts.text('console.members.exportFileName', {
+      channel: this.channel()?.uid ?? this.texts.text('console.members.exportFallback'),
+    });
     link.click();
     setTimeout(() => URL.revokeObjectURL(url), 10_000);
   }
@@ -399,7 +426,15 @@ export class MembersPage {
       await work();
     } catch (error) {
       const reason = error instanceof Error ? error.message : String(error);
-      this.alerts.tell('Something went wrong', `Nothing was changed: ${reason}.`);
+      this.alerts.tell(
+        this.texts.text('console.members.failedHeader'),
+        this.texts.text('console.members.nothingChanged', { reason }),
+      );
     }
+  }
+
+  /** Tells why what was typed cannot be saved. */
+  private refuse(message: string): void {
+    this.alerts.tell(this.texts.text('console.members.refusedHeader'), message);
   }
 }

@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
 import { recordsIn } from '../../models/guards';
 import type { Notification } from '../../models/notification';
 import { shownName } from '../../models/shown-names';
@@ -5,8 +6,8 @@ import { messageKindOf } from '../../messages/kinds/message-kinds';
 import { answerCountOf, answerListOf } from '../answers/answer-tally';
 
 /** The kinds of message as the console names them. */
-export function kindLabel(type: unknown): string {
-  return messageKindOf(type)?.label ?? 'Message';
+export function kindLabel(type: unknown, text: TextOf = englishText): string {
+  return text(messageKindOf(type)?.label ?? 'console.messages.unknownKind');
 }
 
 /** One line of the messages table. */
@@ -41,11 +42,11 @@ export function addressedGroups(notification: Notification): string {
     .join(', ');
 }
 
-export function messageRow(notification: Notification): MessageRow {
+export function messageRow(notification: Notification, text: TextOf = englishText): MessageRow {
   const isEvent = notification.type === 'event';
   return {
     uid: notification.uid,
-    kind: kindLabel(notification.type),
+    kind: kindLabel(notification.type, text),
     title: shownName(notification.title).trim(),
     groups: addressedGroups(notification),
     created: notification.created,
@@ -58,10 +59,13 @@ export function messageRow(notification: Notification): MessageRow {
   };
 }
 
-/** The organisation's messages, newest first (undated ones last). */
-export function messageRows(notifications: readonly Notification[]): MessageRow[] {
+/** The organisation's messages, newest first (undated ones last), named in `text`'s language. */
+export function messageRows(
+  notifications: readonly Notification[],
+  text: TextOf = englishText,
+): MessageRow[] {
   return notifications
-    .map(messageRow)
+    .map((notification) => messageRow(notification, text))
     .sort(
       (a, b) => (b.created ?? -Infinity) - (a.created ?? -Infinity) || (a.uid < b.uid ? -1 : 1),
     );

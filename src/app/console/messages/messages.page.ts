@@ -1,20 +1,24 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
+import { DRAFT_KINDS, DRAFT_RULES } from '../publish/message-draft';
 import { NotificationDocumentsService } from '../../messages/cloud/notification-documents.service';
 import { failureKind } from '../../models/failure-kind';
+import type { Notification } from '../../models/notification';
 import { followInApp } from '../console-link';
 import { StaffSessionService } from '../staff-session.service';
 import { MessageRow, consoleDate, messageRows } from './message-rows';
 
-/** The kinds of message staff can publish, with the address of their form. */
-const NEW_MESSAGES = [
-  { label: 'New feed post', path: '/console/publish/feed' },
-  { label: 'New inbox message', path: '/console/publish/inbox' },
-  { label: 'New event', path: '/console/publish/event' },
-] as const;
+/** The kinds of message staff can publish, with the heading and the address of their form. */
+const NEW_MESSAGES = DRAFT_KINDS.map((kind) => ({
+  label: DRAFT_RULES[kind].heading,
+  path: `/console/publish/${kind}`,
+}));
 
 /**
  * Every message of the organisation, newest first, live: a new message or a member's answer
@@ -24,17 +28,31 @@ const NEW_MESSAGES = [
   selector: 'app-console-messages',
   templateUrl: './messages.page.html',
   styleUrls: ['../console-tables.scss', './messages.page.scss'],
-  imports: [RouterLink, IonButton, IonSpinner],
+  imports: [RouterLink, IonButton, IonSpinner, TranslocoPipe],
 })
 export class MessagesPage {
   private readonly notifications = inject(NotificationDocumentsService);
   private readonly session = inject(StaffSessionService);
   private readonly router = inject(Router);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   protected readonly newMessages = NEW_MESSAGES;
   protected readonly consoleDate = consoleDate;
   /** Undefined until the first delivery. */
-  protected readonly rows = signal<MessageRow[] | undefined>(undefined);
+  private readonly notificationList = signal<readonly Notification[] | undefined>(undefined);
+  protected readonly rows = computed(() => {
+    const list = this.notificationList();
+    return list && messageRows(list, this.text);
+  });
+  private readonly events = computed(
+    () =>
+      new Set(
+        (this.notificationList() ?? [])
+          .filter((notification) => notification.type === 'event')
+          .map((notification) => notification.uid),
+      ),
+  );
   protected readonly failure = signal<string | undefined>(undefined);
 
   constructor() {
@@ -43,14 +61,12 @@ export class MessagesPage {
       .pipe(takeUntilDestroyed())
       .subscribe({
         next: (notifications) => {
-          this.rows.set(messageRows(notifications));
+          this.notificationList.set(notifications);
           this.failure.set(undefined);
         },
         error: (error: unknown) => {
           console.warn('Messages not loaded:', failureKind(error));
-          this.failure.set(
-            'The messages could not be loaded. Check the connection, then open Messages again.',
-          );
+          this.failure.set(this.texts.text('console.messages.notLoaded'));
         },
       });
   }
@@ -59,11 +75,23 @@ export class MessagesPage {
     followInApp(this.router, event, path);
   }
 
+  /** Whether the row is an event's, which has a start and answers rather than reactions. */
+  protected isEvent(row: MessageRow): boolean {
+    return this.events().has(row.uid);
+  }
+
   protected answersText(row: MessageRow): string {
-    if (row.answers === undefined) {
+    const count = row.answers;
+    if (count === undefined) {
       return '—';
     }
-    const noun = row.kind === 'Event' ? 'answer' : 'reaction';
-    return `${row.answers} ${noun}${row.answers === 1 ? '' : 's'}`;
+    if (this.isEvent(row)) {
+      return count === 1
+        ? this.texts.text('console.messages.answerCount.answer', { count })
+        : this.texts.text('console.messages.answerCount.answers', { count });
+    }
+    return count === 1
+      ? this.texts.text('console.messages.answerCount.reaction', { count })
+      : this.texts.text('console.messages.answerCount.reactions', { count });
   }
 }

@@ -1,3 +1,5 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
+import type { TextKey, TextParams } from '../../i18n/text-key';
 import { isPictureAddress } from '../../models/addresses';
 import type { Attachment, Group, NotificationType, Org } from '../../models';
 import { EVENT_LOOKBACK_MS } from '../../messages/kinds/event/event-kind';
@@ -61,8 +63,8 @@ export function isAttachmentType(type: string): boolean {
   return type === 'application/pdf' || PICTURE_TYPES.has(type) || type.startsWith('video/');
 }
 
-function megabytes(bytes: number): string {
-  return `${Math.round(bytes / (1024 * 1024))} MB`;
+function megabytes(bytes: number, text: TextOf): string {
+  return text('console.draft.megabytes', { count: Math.round(bytes / (1024 * 1024)) });
 }
 
 /** The local time of a date and a time input; undefined unless both hold a real moment. */
@@ -85,62 +87,74 @@ export function localTime(date: string, time: string): number | undefined {
   return real ? moment.getTime() : undefined;
 }
 
-function fileProblem(field: DraftField, file: FileFacts, max: number): string | undefined {
+function fileProblem(
+  field: DraftField,
+  file: FileFacts,
+  max: number,
+  text: TextOf,
+): string | undefined {
+  const name = file.name;
   if (file.size === 0) {
-    return `“${file.name}” is empty.`;
+    return text('console.draft.fileEmpty', { name });
   }
   if (file.size > max) {
-    return `“${file.name}” is larger than ${megabytes(max)}.`;
+    return text('console.draft.fileTooLarge', { name, size: megabytes(max, text) });
   }
   if (field === 'picture' ? !PICTURE_TYPES.has(file.type) : !isAttachmentType(file.type)) {
-    return field === 'picture'
-      ? `“${file.name}” is not a PNG, JPEG, GIF or WebP picture.`
-      : `“${file.name}” is not a PDF, a picture or a video.`;
+    return text(
+      field === 'picture' ? 'console.draft.notAPicture' : 'console.draft.notAnAttachment',
+      { name },
+    );
   }
   return undefined;
 }
 
 /** Everything that keeps the draft from being published, in the order of the form. */
-export function draftProblems(draft: MessageDraft, now: number): DraftProblem[] {
+export function draftProblems(
+  draft: MessageDraft,
+  now: number,
+  text: TextOf = englishText,
+): DraftProblem[] {
   const problems: DraftProblem[] = [];
-  const add = (field: DraftField, message: string) => problems.push({ field, message });
+  const add = (field: DraftField, key: TextKey, params?: TextParams) =>
+    problems.push({ field, message: text(key, params) });
   const rules = DRAFT_RULES[draft.kind];
 
   if (draft.groups.length === 0) {
-    add('groups', 'Choose at least one group to send it to.');
+    add('groups', 'console.draft.noGroup');
   } else if (draft.groups.some((group) => group.topic.trim() === '')) {
-    add('groups', 'A chosen group has no push topic, so no phone would receive the message.');
+    add('groups', 'console.draft.groupWithoutTopic');
   }
   const title = draft.title.trim();
   if (title === '') {
-    add('title', 'Please give it a title.');
+    add('title', 'console.draft.noTitle');
   } else if (title.length > TITLE_MAX) {
-    add('title', `The title is longer than ${TITLE_MAX} characters.`);
+    add('title', 'console.draft.titleTooLong', { max: TITLE_MAX });
   }
   const body = draft.body.trim();
   if (body === '' && rules.bodyWanted !== undefined) {
     add('body', rules.bodyWanted);
   } else if (body.length > rules.bodyMax) {
-    add('body', `The text is longer than ${rules.bodyMax} characters.`);
+    add('body', 'console.draft.bodyTooLong', { max: rules.bodyMax });
   } else {
-    const made = markupToHtml(body);
+    const made = markupToHtml(body, text);
     if (made.problem !== undefined) {
-      add('body', made.problem);
+      problems.push({ field: 'body', message: made.problem });
     }
   }
   if (draft.picture && rules.picture) {
-    const problem = fileProblem('picture', draft.picture, PICTURE_MAX_BYTES);
-    if (problem) add('picture', problem);
+    const problem = fileProblem('picture', draft.picture, PICTURE_MAX_BYTES, text);
+    if (problem) problems.push({ field: 'picture', message: problem });
   }
   if (rules.attachments) {
     if (draft.attachments.length > ATTACHMENTS_MAX) {
-      add('attachments', `A message carries at most ${ATTACHMENTS_MAX} attachments.`);
+      add('attachments', 'console.draft.tooManyAttachments', { max: ATTACHMENTS_MAX });
     }
     const names = new Set<string>();
     for (const file of draft.attachments) {
-      const problem = fileProblem('attachments', file, ATTACHMENT_MAX_BYTES);
-      if (problem) add('attachments', problem);
-      if (names.has(file.name)) add('attachments', `Two attachments are called “${file.name}”.`);
+      const problem = fileProblem('attachments', file, ATTACHMENT_MAX_BYTES, text);
+      if (problem) problems.push({ field: 'attachments', message: problem });
+      if (names.has(file.name)) add('attachments', 'console.draft.sameName', { name: file.name });
       names.add(file.name);
     }
   }
@@ -148,14 +162,14 @@ export function draftProblems(draft: MessageDraft, now: number): DraftProblem[] 
     const start = localTime(draft.startDate, draft.startTime);
     const end = localTime(draft.endDate, draft.endTime);
     if (start === undefined) {
-      add('start', 'Please give the date and time the event starts.');
+      add('start', 'console.draft.noStart');
     } else if (start < now - EVENT_LOOKBACK_MS) {
-      add('start', 'The event started more than 36 hours ago: phones no longer take it.');
+      add('start', 'console.draft.startLongPast');
     }
     if (end === undefined) {
-      add('end', 'Please give the date and time the event ends.');
+      add('end', 'console.draft.noEnd');
     } else if (start !== undefined && end < start) {
-      add('end', 'The event cannot end before it starts.');
+      add('end', 'console.draft.endBeforeStart');
     }
   }
   return problems;
@@ -200,21 +214,25 @@ export function buildNotification(draft: MessageDraft, sending: Sending): Docume
   };
 }
 
-const LOST_FIELD: Readonly<Record<string, string>> = {
-  imageURL: 'The picture’s address is not one that phones may show (it must be https).',
-  attachments: 'An attachment’s address is not one that phones may download from.',
-  org: 'The school’s record is incomplete.',
+const LOST_FIELD: Readonly<Record<string, TextKey>> = {
+  imageURL: 'console.draft.lost.picture',
+  attachments: 'console.draft.lost.attachments',
+  org: 'console.draft.lost.org',
 };
 
 /**
  * Why the document would not reach the member screens as written, or undefined when it would:
  * it is read back as a phone reads it, and every field must come through unchanged.
  */
-export function readBackProblem(document: DocumentData): string | undefined {
+export function readBackProblem(
+  document: DocumentData,
+  text: TextOf = englishText,
+): string | undefined {
   const read: DocumentData = readNotification({ id: 'draft', data: document });
   for (const [field, value] of Object.entries(document)) {
     if (!sameValue(read[field], value)) {
-      return LOST_FIELD[field] ?? `The field “${field}” would not reach the phones as written.`;
+      const lost = LOST_FIELD[field];
+      return lost ? text(lost) : text('console.draft.lost.field', { field });
     }
   }
   const topics = document['topic'];
@@ -223,7 +241,7 @@ export function readBackProblem(document: DocumentData): string | undefined {
     topics.length === 0 ||
     !topics.every((t) => typeof t === 'string')
   ) {
-    return 'The message is addressed to no push topic.';
+    return text('console.draft.noTopic');
   }
   return undefined;
 }

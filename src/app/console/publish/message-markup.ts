@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
 import { outsideLinkAddress } from '../../models/addresses';
 
 /** What the markup of a message body became: the HTML the phones draw, or why it cannot be. */
@@ -22,16 +23,14 @@ function inline(text: string): string {
 }
 
 /** One paragraph: its links, then the emphasis, a single line break kept as one. */
-function paragraph(text: string): MarkupResult {
+function paragraph(text: string, words: TextOf): MarkupResult {
   let html = '';
   let at = 0;
   for (const match of text.matchAll(LINK)) {
     const [whole, label, address] = match;
     const href = outsideLinkAddress(address);
     if (href === undefined) {
-      return {
-        problem: `The link “${label}” does not go to a web page (https://…), an e-mail address (mailto:…) or a phone number (tel:…).`,
-      };
+      return { problem: words('console.draft.badLink', { label }) };
     }
     html += inline(escaped(text.slice(at, match.index)));
     html += `<a href="${escaped(href)}">${inline(escaped(label))}</a>`;
@@ -44,9 +43,10 @@ function paragraph(text: string): MarkupResult {
 /**
  * A message body typed with a small markup, as the HTML the member's phone keeps: **bold**,
  * *italic*, [text](address) links, a line break as typed, an empty line between paragraphs.
- * Anything else, markup pasted in included, is text: it is escaped, never passed on.
+ * Anything else, markup pasted in included, is text: it is escaped, never passed on. A problem
+ * is worded by `text`.
  */
-export function markupToHtml(markup: string): MarkupResult {
+export function markupToHtml(markup: string, text: TextOf = englishText): MarkupResult {
   const paragraphs = markup
     .replace(/\r\n?/g, '\n')
     .split(/\n[ \t]*\n/)
@@ -54,7 +54,7 @@ export function markupToHtml(markup: string): MarkupResult {
     .filter((part) => part.trim() !== '');
   let html = '';
   for (const part of paragraphs) {
-    const made = paragraph(part);
+    const made = paragraph(part, text);
     if (made.problem !== undefined) {
       return made;
     }

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { Attachment, Org } from '../../models';
 import { NotificationDocumentsService } from '../../messages/cloud/notification-documents.service';
 import { DataService } from '../../services/data.service';
@@ -50,8 +52,6 @@ function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-const KEPT = 'Nothing was published and your draft is kept, so you can try again.';
-
 /**
  * Publishes a message: its files first, each under the message's new id, then the document in
  * one write. When an upload or the write fails, the files already stored for it are deleted.
@@ -60,6 +60,8 @@ const KEPT = 'Nothing was published and your draft is kept, so you can try again
 export class MessagePublisherService {
   private readonly data = inject(DataService);
   private readonly notifications = inject(NotificationDocumentsService);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   /** The new message's id. Fails with a `PublishFailure`. */
   async publish(
@@ -80,9 +82,10 @@ export class MessagePublisherService {
           url: 'https://files.invalid/f',
         })),
       }),
+      this.text,
     );
     if (check) {
-      throw new PublishFailure(`${check} ${KEPT}`);
+      throw new PublishFailure(this.text('console.publish.failures.kept', { reason: check }));
     }
     const id = this.data.createId();
     const stored: string[] = [];
@@ -98,7 +101,13 @@ export class MessagePublisherService {
         stored.push(path);
         return url;
       } catch (error) {
-        throw new Error(`“${file.name}” could not be uploaded: ${reason(error)}`, { cause: error });
+        throw new Error(
+          this.text('console.publish.failures.notUploaded', {
+            name: file.name,
+            reason: reason(error),
+          }),
+          { cause: error },
+        );
       }
     };
     try {
@@ -119,24 +128,39 @@ export class MessagePublisherService {
         imageURL: picture,
         attachments,
       });
-      const problem = readBackProblem(document);
+      const problem = readBackProblem(document, this.text);
       if (problem) {
         throw new Error(problem);
       }
       await this.notifications
         .publishNotification(org.uid, id, document)
         .catch((error: unknown) => {
-          throw new Error(`The message could not be saved: ${reason(error)}`, { cause: error });
+          throw new Error(
+            this.text('console.publish.failures.notSaved', { reason: reason(error) }),
+            { cause: error },
+          );
         });
       return id;
     } catch (error) {
       const leftovers = await this.removeAll(stored);
-      const removal =
-        leftovers.length === 0
-          ? ''
-          : ` ${leftovers.length === 1 ? 'One uploaded file' : `${leftovers.length} uploaded files`} could not be removed: ${leftovers.join(', ')}.`;
-      throw new PublishFailure(`${reason(error)} ${KEPT}${removal}`, leftovers);
+      throw new PublishFailure(this.failureMessage(reason(error), leftovers), leftovers);
     }
+  }
+
+  /** What failed, that the draft is kept, and which stored files could not be removed. */
+  private failureMessage(why: string, leftovers: readonly string[]): string {
+    const failure = this.text('console.publish.failures.kept', { reason: why });
+    if (leftovers.length === 0) {
+      return failure;
+    }
+    const paths = leftovers.join(', ');
+    return leftovers.length === 1
+      ? this.text('console.publish.failures.oneLeftOver', { failure, paths })
+      : this.text('console.publish.failures.leftOver', {
+          failure,
+          count: leftovers.length,
+          paths,
+        });
   }
 
   /** Deletes the files; gives those that could not be deleted. */

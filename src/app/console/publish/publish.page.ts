@@ -4,6 +4,7 @@ import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +13,8 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { catchError, map, of, startWith } from 'rxjs';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { DataService } from '../../services/data.service';
 import { StaffSessionService } from '../staff-session.service';
@@ -57,6 +60,7 @@ function percent(sent: number | undefined): number {
     IonSpinner,
     IonTextarea,
     NgComponentOutlet,
+    TranslocoPipe,
   ],
 })
 export class PublishPage {
@@ -64,6 +68,8 @@ export class PublishPage {
   private readonly data = inject(DataService);
   private readonly publisher = inject(MessagePublisherService);
   private readonly document = inject(DOCUMENT);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   protected readonly titleMax = TITLE_MAX;
   protected readonly kinds = DRAFT_KINDS;
@@ -120,7 +126,7 @@ export class PublishPage {
     };
   });
 
-  readonly problems = computed(() => draftProblems(this.draft(), Date.now()));
+  readonly problems = computed(() => draftProblems(this.draft(), Date.now(), this.text));
 
   /** The message as the phones will draw it, the chosen files shown from this computer. */
   readonly preview = computed<Notification>(() => {
@@ -212,9 +218,9 @@ export class PublishPage {
     const [from, to] = [element.selectionStart, element.selectionEnd];
     const selected = value.slice(from, to);
     const [before, sample, after] = {
-      bold: ['**', 'bold text', '**'],
-      italic: ['*', 'italic text', '*'],
-      link: ['[', 'link text', '](https://)'],
+      bold: ['**', this.texts.text('console.publish.samples.bold'), '**'],
+      italic: ['*', this.texts.text('console.publish.samples.italic'), '*'],
+      link: ['[', this.texts.text('console.publish.samples.link'), '](https://)'],
     }[style];
     const text = selected || sample;
     this.body.set(value.slice(0, from) + before + text + after + value.slice(to));
@@ -268,7 +274,7 @@ export class PublishPage {
       this.failure.set(
         error instanceof PublishFailure
           ? error.message
-          : `Publishing failed: ${String(error)}. Your draft is kept, so you can try again.`,
+          : this.texts.text('console.publish.failed', { reason: String(error) }),
       );
     } finally {
       this.busy.set(false);

@@ -1,11 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { TextKey } from '../../i18n/text-key';
 import { StaffSessionService } from '../staff-session.service';
 
 /** The console's frame: the school's name, the sections, signing out, and the section on show. */
@@ -23,16 +25,17 @@ import { StaffSessionService } from '../staff-session.service';
     RouterOutlet,
     RouterLink,
     RouterLinkActive,
+    TranslocoPipe,
   ],
 })
 export class ConsoleShell {
   protected readonly session = inject(StaffSessionService);
   private readonly router = inject(Router);
 
-  protected readonly sections = [
-    { path: '/console/messages', label: 'Messages' },
-    { path: '/console/members', label: 'Members and groups' },
-    { path: '/console/apps', label: 'Learning apps' },
+  protected readonly sections: readonly { path: string; label: TextKey }[] = [
+    { path: '/console/messages', label: 'console.shell.sections.messages' },
+    { path: '/console/members', label: 'console.shell.sections.members' },
+    { path: '/console/apps', label: 'console.shell.sections.apps' },
   ];
 
   async signOut(): Promise<void> {

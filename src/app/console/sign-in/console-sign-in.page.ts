@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -8,6 +9,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TextsService } from '../../i18n/texts.service';
 import { StaffSessionService } from '../staff-session.service';
 
 /** Staff sign in with their e-mail address and password. */
@@ -24,11 +26,13 @@ import { StaffSessionService } from '../staff-session.service';
     IonInput,
     IonButton,
     IonSpinner,
+    TranslocoPipe,
   ],
 })
 export class ConsoleSignInPage {
   private readonly session = inject(StaffSessionService);
   private readonly router = inject(Router);
+  private readonly texts = inject(TextsService);
 
   readonly email = signal('');
   readonly password = signal('');
@@ -49,7 +53,7 @@ export class ConsoleSignInPage {
       return;
     }
     if (this.email().trim() === '' || this.password() === '') {
-      this.failure.set('Please enter your e-mail address and your password.');
+      this.failure.set(this.texts.text('console.signIn.fieldsWanted'));
       return;
     }
     this.busy.set(true);

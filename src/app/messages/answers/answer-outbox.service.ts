@@ -1,4 +1,5 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { textOf } from '../../models/guards';
 import { LocalKeys } from '../../models/local-keys';
@@ -59,6 +60,7 @@ export class AnswerOutboxService {
   private readonly names = inject(MemberNamesService);
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(AlertsService);
+  private readonly texts = inject(TextsService);
 
   private readonly entries = signal<readonly PendingAnswer[]>(
     readPendingAnswers(this.storage.getItem(LocalKeys.answerOutbox)),
@@ -287,20 +289,25 @@ export class AnswerOutboxService {
   }
 
   private tellDropped(dropped: readonly PendingAnswer[]): void {
+    const header = this.texts.text('answers.notSent.header');
     if (dropped.length > 1) {
       this.alerts.tell(
-        'Not sent',
-        `${dropped.length} messages were deleted, so your answers to them could not be sent.`,
+        header,
+        this.texts.text('answers.notSent.several', { count: dropped.length }),
       );
       return;
     }
     const [entry] = dropped;
     const title = textOf(this.messages.stored(entry.notification)?.title);
     const reaction = entry.list === 'reactions';
-    const what = title !== '' ? `“${title}”` : reaction ? 'A post' : 'An event';
+    if (title !== '') {
+      const titled = reaction ? 'answers.notSent.titledReaction' : 'answers.notSent.titledAnswer';
+      this.alerts.tell(header, this.texts.text(titled, { title }));
+      return;
+    }
     this.alerts.tell(
-      'Not sent',
-      `${what} was deleted, so your ${reaction ? 'reaction' : 'answer'} could not be sent.`,
+      header,
+      this.texts.text(reaction ? 'answers.notSent.reaction' : 'answers.notSent.answer'),
     );
   }
 }

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../i18n/text-key';
 import type { Notification, NotificationType } from '../../models/notification';
 
 /** A list of a message's document in which members answer it, one entry each. */
@@ -16,16 +17,16 @@ export interface Arrival {
 /** Which badge a stored message counts on. */
 export type BadgeName = 'unread' | 'unresponded';
 
-/** What the console's form takes for a message of the kind. */
+/** What the console's form takes for a message of the kind; its texts by their keys. */
 export interface DraftRules {
   /** The heading of the console's form. */
-  heading: string;
+  heading: TextKey;
   /** The body field's label. */
-  bodyLabel: string;
+  bodyLabel: TextKey;
   /** Longest body, in characters. */
   bodyMax: number;
   /** What the form says of an empty body; undefined where the body may be empty. */
-  bodyWanted?: string;
+  bodyWanted?: TextKey;
   /** A picture (feed posts, events). */
   picture: boolean;
   /** Attachments (inbox messages). */
@@ -61,10 +62,13 @@ export interface MessageKind {
   readonly answers?: AnswerListName;
   /** The screen that lists it. */
   readonly screen: MessageScreen;
-  /** Its push: the title of one sent without a title, and whether a document is announced. */
-  readonly push: { untitled: string; announces(document: Record<string, unknown>): boolean };
-  /** The console's name for the kind. */
-  readonly label: string;
+  /**
+   * Its push: the key of the title of one sent without a title, and whether a document is
+   * announced.
+   */
+  readonly push: { untitled: TextKey; announces(document: Record<string, unknown>): boolean };
+  /** The key of the console's name for the kind. */
+  readonly label: TextKey;
   readonly draft: DraftRules;
 }
 

@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../i18n/english-text';
 import { isRecord, textOf } from '../../models/guards';
 import type { NotificationType } from '../../models/notification';
 import { messageKindOf } from '../kinds/message-kinds';
@@ -43,9 +44,15 @@ function topicsOf(value: unknown): string[] {
  * The pushes that announce a new message `orgs/{org}/notifications/{id}`: one per topic it is
  * addressed to (its `topic` list, which the member app matches against its groups), none for
  * a document that is no message a member app shows (an unknown kind, an event created
- * cancelled) or that is addressed to nobody.
+ * cancelled) or that is addressed to nobody. A message without a title is announced with its
+ * kind's title for one, in `text`'s language.
  */
-export function notificationPushes(org: string, id: string, document: unknown): TopicPush[] {
+export function notificationPushes(
+  org: string,
+  id: string,
+  document: unknown,
+  text: TextOf = englishText,
+): TopicPush[] {
   if (!isRecord(document)) {
     return [];
   }
@@ -55,7 +62,7 @@ export function notificationPushes(org: string, id: string, document: unknown): 
   }
   const title =
     shortened(plainText(textOf(document['title']), { oneLine: true }), PUSH_TITLE_MAX) ||
-    kind.push.untitled;
+    text(kind.push.untitled);
   const body = shortened(plainText(textOf(document['body']), { oneLine: true }), PUSH_BODY_MAX);
   const data: PushData = { org, notification: id, type: kind.type };
   return topicsOf(document['topic']).map((topic) => ({ topic, title, body, data: { ...data } }));

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, take } from 'rxjs';
 import type { MemberProfile, Notification, Org } from '../../models';
+import { TextsService } from '../../i18n/texts.service';
 import { textOf } from '../../models/guards';
 import type { AnswerList, EntryField, MemberEntry } from '../answers/shared-answers';
 import { notificationOrgUid } from '../notification-org';
@@ -17,12 +18,16 @@ import { NetworkStatus } from '../../platform/network-status.port';
 import { SideNavService } from '../../services/side-nav.service';
 import type { SortOrder } from '../../services/sort.service';
 import { SCREENS } from '../../navigation/screens';
+import { DialogKeys, DialogText, dialogText } from '../../services/dialog-text';
 
 /** Shown when no organisation is stored, or when none of their lists could be opened. */
-export const NOT_LOADED = [
-  'Oops',
-  'Notifications could not be loaded. Please check your internet connection',
-] as const;
+export const NOT_LOADED_DIALOG: DialogKeys = [
+  'dialogs.notLoaded.header',
+  'dialogs.notLoaded.message',
+];
+
+/** The English texts of `NOT_LOADED_DIALOG`. */
+export const NOT_LOADED: DialogText = dialogText(NOT_LOADED_DIALOG);
 
 /** What a message screen adds to the start-up that the three share. */
 export interface MessageListSteps {
@@ -44,16 +49,16 @@ export interface AnswerChoice {
   memberId?: string;
 }
 
-/** A dialog's header and message. */
-export type DialogText = readonly [header: string, message: string];
-
 /** The dialogs of an answer that cannot be recorded; each screen has its own texts. */
 export interface AnswerDialogs {
   /** The member has no id in the notification's organisation. */
-  noMemberId: DialogText;
+  readonly noMemberId: DialogText;
   /** The notification's document no longer exists. */
-  notFound: DialogText;
+  readonly notFound: DialogText;
 }
+
+/** The dialogs of an answer that cannot be recorded, by their keys. */
+export type AnswerDialogKeys = Readonly<Record<keyof AnswerDialogs, DialogKeys>>;
 
 /**
  * The start-up that the feed, inbox and events screens share: the profile, one live list of
@@ -72,6 +77,7 @@ export class MessageListScreen {
   private readonly setupFailure = inject(SetupFailureService);
   private readonly outbox = inject(AnswerOutboxService);
   private readonly network = inject(NetworkStatus);
+  private readonly texts = inject(TextsService);
 
   /** True until the first list is shown. */
   readonly loading = signal(true);
@@ -206,6 +212,24 @@ export class MessageListScreen {
     return outcome;
   }
 
+  /** The dialogs of the keys, each in the language on show at the moment it is shown. */
+  answerDialogs(keys: AnswerDialogKeys): AnswerDialogs {
+    const textOfDialog = (dialog: DialogKeys) => this.dialogText(dialog);
+    return {
+      get noMemberId() {
+        return textOfDialog(keys.noMemberId);
+      },
+      get notFound() {
+        return textOfDialog(keys.notFound);
+      },
+    };
+  }
+
+  /** Shows the dialog of the keys, without waiting. */
+  tell(dialog: DialogKeys): void {
+    this.alert(this.dialogText(dialog));
+  }
+
   private openLists(orgs: readonly Org[]): void {
     let delivered = false;
     let failed = 0;
@@ -248,8 +272,12 @@ export class MessageListScreen {
     this.steps.refresh();
     this.loading.set(false);
     if (!this.setupFailure.reportRefusal(lastError)) {
-      this.alert(NOT_LOADED);
+      this.tell(NOT_LOADED_DIALOG);
     }
+  }
+
+  private dialogText(dialog: DialogKeys): DialogText {
+    return dialogText(dialog, (key, params) => this.texts.text(key, params));
   }
 
   private alert([header, message]: DialogText): void {

@@ -1,10 +1,12 @@
+import type { TextKey } from '../../i18n/text-key';
 import type { Attendee, Notification, Reaction } from '../../models';
 
 /**
- * How an action writes the list back: in the stored order, or sorted by a field, newest first.
- * The action's change is applied to every stored record of the message.
+ * How an action writes the list back: in the stored order (with the key of the dialog shown
+ * when no list is stored), or sorted by a field, newest first. The action's change is applied
+ * to every stored record of the message.
  */
-export type ActionOrder = { kind: 'stored'; failure: string } | { kind: 'sorted'; field: string };
+export type ActionOrder = { kind: 'stored'; failure: TextKey } | { kind: 'sorted'; field: string };
 
 /** One of the member's actions on a stored message. */
 export interface MemberAction {
@@ -14,27 +16,27 @@ export interface MemberAction {
   change(record: Notification): void;
 }
 
-const inStoredOrder = (failure: string): ActionOrder => ({ kind: 'stored', failure });
+const inStoredOrder = (failure: TextKey): ActionOrder => ({ kind: 'stored', failure });
 const sortedBy = (field: string): ActionOrder => ({ kind: 'sorted', field });
 
 /** The member's actions on their messages, as the message screens call them. */
 export const MemberActions = {
   restoreTrash: (): MemberAction => ({
-    order: inStoredOrder('There was an error restoring notification'),
+    order: inStoredOrder('store.actionFailed.restore'),
     mirrored: ['trash'],
     change: (n) => {
       n.trash = false;
     },
   }),
   deleteFromTrash: (): MemberAction => ({
-    order: inStoredOrder('There was an error deleting notification'),
+    order: inStoredOrder('store.actionFailed.delete'),
     mirrored: ['deleted'],
     change: (n) => {
       n.deleted = true;
     },
   }),
   trash: (): MemberAction => ({
-    order: inStoredOrder('There was an error deleting notification'),
+    order: inStoredOrder('store.actionFailed.delete'),
     mirrored: ['trash', 'read'],
     change: (n) => {
       n.trash = true;
@@ -42,7 +44,7 @@ export const MemberActions = {
     },
   }),
   toggleFavourite: (): MemberAction => ({
-    order: inStoredOrder('There was an error setting favorite notification'),
+    order: inStoredOrder('store.actionFailed.favourite'),
     mirrored: ['favorite'],
     change: (n) => {
       n.favorite = !(n.favorite === true);

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import type { TextKey } from '../../i18n/text-key';
+import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { LocalKeys } from '../../models/local-keys';
 import { AlertsService } from '../../services/alerts.service';
@@ -18,14 +20,14 @@ import {
 import { RetentionRules, retainedList, withOwnEntries } from './notification-retention';
 import { keepUnreadableListAside } from './unreadable-list';
 
-/** The header of every dialog of the store. */
-export const STORE_OOPS = 'Oops';
+/** The key of the header of every dialog of the store. */
+export const STORE_HEADER = 'store.header' satisfies TextKey;
 
-/** The dialogs of a list that is not there when it is read or changed. */
+/** The keys of the dialogs of a list that is not there when it is read or changed. */
 export const NO_LIST = {
-  read: 'There was an error getting notifications',
-  add: 'There was an error updating this notification',
-} as const;
+  read: 'store.noList.read',
+  add: 'store.noList.add',
+} as const satisfies Record<string, TextKey>;
 
 /**
  * The member's local copy of their notifications: the only reader and writer of the keys
@@ -43,6 +45,7 @@ export class MessageStore {
   private readonly mirror = inject(ActionMirrorService);
   private readonly alerts = inject(AlertsService);
   private readonly badges = inject(MessageBadges);
+  private readonly texts = inject(TextsService);
 
   readonly sorter: FieldSorter = (records, key, order) =>
     this.sortService.sortByField(records, key, order);
@@ -214,9 +217,10 @@ export class MessageStore {
 
   /**
    * A stored list that cannot be read is kept aside (`keepUnreadableListAside`) and the list
-   * starts afresh. Gives the notice for the member; undefined when the list could be read.
+   * starts afresh. Gives the key of the notice for the member; undefined when the list could be
+   * read.
    */
-  keepUnreadableAside(): string | undefined {
+  keepUnreadableAside(): TextKey | undefined {
     const text = this.storage.getText(LocalKeys.notifications);
     if (!text || this.view()) {
       return undefined;
@@ -233,8 +237,8 @@ export class MessageStore {
     }
   }
 
-  private oops(message: string): void {
-    this.alerts.tell(STORE_OOPS, message);
+  private oops(message: TextKey): void {
+    this.alerts.tell(this.texts.text(STORE_HEADER), this.texts.text(message));
   }
 }
 

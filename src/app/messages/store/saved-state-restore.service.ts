@@ -1,15 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import type { TextKey } from '../../i18n/text-key';
 import { LocalStorageService } from '../../services/local-storage.service';
 import { ActionMirrorService, Mirrored } from './action-mirror.service';
 import { replayActions } from './action-replay';
-import { MessageStore, STORE_OOPS } from './message-store.service';
+import { MessageStore, STORE_HEADER } from './message-store.service';
 import { retainedList, retainedRecord } from './notification-retention';
 
 /** How long a start waits for the mirror of the member's actions before it goes on without. */
 export const MIRROR_WAIT_MS = 2_000;
 
-/** A dialog's header and message. */
-export type Notice = readonly [header: string, message: string];
+/** A dialog's header and message, by their keys. */
+export type Notice = readonly [header: TextKey, message: TextKey];
 
 /**
  * The message list at the start of each run, before any screen reads it: a list that cannot be
@@ -25,7 +26,7 @@ export class SavedStateRestore {
   /** Never fails; waits for the mirror at most `MIRROR_WAIT_MS`. Gives what the member is told. */
   async restore(): Promise<Notice[]> {
     const unreadable = this.store.keepUnreadableAside();
-    const notices: Notice[] = unreadable ? [[STORE_OOPS, unreadable]] : [];
+    const notices: Notice[] = unreadable ? [[STORE_HEADER, unreadable]] : [];
     const mirrored = await this.mirrored();
     this.storage.restoreMirroredKeys(mirrored.keys);
     // Neither the replay nor the rule changes a record it is given: the list as last read serves.

@@ -1,4 +1,5 @@
 import { ApplicationRef, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { TextsService } from '../../i18n/texts.service';
 import { AlertsService } from '../../services/alerts.service';
 import { SavedStateRestore } from './saved-state-restore.service';
 
@@ -11,11 +12,16 @@ export function provideSavedStateStart(): EnvironmentProviders {
     const restore = inject(SavedStateRestore);
     const alerts = inject(AlertsService);
     const app = inject(ApplicationRef);
+    const texts = inject(TextsService);
     const notices = await restore.restore();
     if (notices.length > 0) {
       void app
         .whenStable()
-        .then(() => notices.forEach(([header, message]) => alerts.tell(header, message)));
+        .then(() =>
+          notices.forEach(([header, message]) =>
+            alerts.tell(texts.text(header), texts.text(message)),
+          ),
+        );
     }
   });
 }

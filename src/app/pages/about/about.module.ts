@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -20,6 +21,7 @@ import { AboutPage } from './about.page';
     IonTitle,
     IonContent,
     LoadingViewComponent,
+    TranslocoPipe,
   ],
 })
 export class AboutPageModule {}

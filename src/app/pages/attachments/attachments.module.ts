@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -40,6 +41,7 @@ import { AttachmentsPage } from './attachments.page';
     LoadingViewComponent,
     FileCardComponent,
     InboxMessageTextComponent,
+    TranslocoPipe,
   ],
 })
 export class AttachmentsPageModule {}

@@ -11,6 +11,7 @@ import {
   cloudDownloadOutline,
   documentOutline,
 } from 'ionicons/icons';
+import { TextsService } from '../../i18n/texts.service';
 import type { Attachment, Notification, Upload } from '../../models';
 import { isDownloadAddress } from '../../models/addresses';
 import { failureKind } from '../../models/failure-kind';
@@ -19,6 +20,7 @@ import { readStoredNotification } from '../../models/readers';
 import { shownName } from '../../models/shown-names';
 import { DownloadStoreError } from '../../platform/file-download.port';
 import { AlertsService } from '../../services/alerts.service';
+import { DialogKeys, DialogText, dialogText } from '../../services/dialog-text';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
@@ -41,29 +43,22 @@ import { SCREENS } from '../../navigation/screens';
 export const UPLOADS_FOLDER = 'uploads';
 
 /** The dialogs of failures the member can act on: what failed, and what to do. */
-export const FAILURES = {
-  download: [
-    'Oops',
-    'The file could not be downloaded. Please check your connection and try again.',
-  ],
-  address: [
-    'Oops',
-    'This file cannot be downloaded: its address is not a web address. Please ask your organisation to send it again.',
-  ],
-  save: ['Oops', 'The file could not be saved on this phone. Please try again.'],
-  member: [
-    'Something went wrong',
-    'Your organisation or profile could not be found on this phone, so the photo was not submitted.',
-  ],
-  photo: ['Something went wrong', 'The photo could not be read. Please take it again.'],
-  copy: ['Something went wrong', 'The photo could not be saved on this phone. Please try again.'],
-  upload: [
-    'Something went wrong',
-    'The photo could not be uploaded. Please check your connection and press Submit again.',
-  ],
-} as const;
+export const FAILURE_DIALOGS = {
+  download: ['attachments.failures.download.header', 'attachments.failures.download.message'],
+  address: ['attachments.failures.address.header', 'attachments.failures.address.message'],
+  save: ['attachments.failures.save.header', 'attachments.failures.save.message'],
+  member: ['attachments.failures.member.header', 'attachments.failures.member.message'],
+  photo: ['attachments.failures.photo.header', 'attachments.failures.photo.message'],
+  copy: ['attachments.failures.copy.header', 'attachments.failures.copy.message'],
+  upload: ['attachments.failures.upload.header', 'attachments.failures.upload.message'],
+} as const satisfies Record<string, DialogKeys>;
 
-type Failure = keyof typeof FAILURES;
+type Failure = keyof typeof FAILURE_DIALOGS;
+
+/** The English texts of `FAILURE_DIALOGS`. */
+export const FAILURES = Object.fromEntries(
+  Object.entries(FAILURE_DIALOGS).map(([failure, keys]) => [failure, dialogText(keys)]),
+) as Record<Failure, DialogText>;
 
 /** A step of a submission that failed, with the dialog that says so. */
 class SubmissionFailure extends Error {
@@ -99,6 +94,7 @@ export class AttachmentsPage {
   private readonly dataService = inject(DataService);
   private readonly alertsService = inject(AlertsService);
   private readonly device = inject(AttachmentDeviceService);
+  private readonly texts = inject(TextsService);
 
   /** The message shown; undefined when the local list holds none with the route's id. */
   readonly notification = signal<Notification | undefined>(undefined);
@@ -348,7 +344,9 @@ export class AttachmentsPage {
   }
 
   private showFailure(failure: Failure): void {
-    const [header, message] = FAILURES[failure];
+    const [header, message] = dialogText(FAILURE_DIALOGS[failure], (key, params) =>
+      this.texts.text(key, params),
+    );
     this.alertsService.tell(header, message);
   }
 }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -18,6 +19,7 @@ import { CardPage } from './card.page';
     BackToFeedComponent,
     IonTitle,
     IonContent,
+    TranslocoPipe,
   ],
 })
 export class CardPageModule {}

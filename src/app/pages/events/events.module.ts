@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
 import { EventsPage } from './events.page';
@@ -26,6 +27,7 @@ import { EventCardComponent } from '../../messages/kinds/event/event-card.compon
     IonContent,
     LoadingViewComponent,
     MessageTabsComponent,
+    TranslocoPipe,
   ],
 })
 export class EventsPageModule {}

@@ -7,6 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { AttendanceResponse, Notification, UserIdEntry } from '../../models';
 import { shownName } from '../../models/shown-names';
 import { AlertsService } from '../../services/alerts.service';
@@ -26,17 +28,14 @@ import {
   toEventCard,
 } from '../../messages/kinds/event/event-card';
 import { notificationOrgUid } from '../../messages/notification-org';
-import { AnswerDialogs, MessageListScreen } from '../../messages/screens/message-list-screen';
+import { AnswerDialogKeys, MessageListScreen } from '../../messages/screens/message-list-screen';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
 export const REMINDER_DELAY_MS = 3_000;
 
-const ANSWER_DIALOGS: AnswerDialogs = {
-  noMemberId: [
-    'Something went wrong',
-    'Could not find user id. Please contact your organisation administrator',
-  ],
-  notFound: ['Something went wrong.', 'Could not find event, maybe the event was deleted'],
+const ANSWER_DIALOGS: AnswerDialogKeys = {
+  noMemberId: ['events.answerNoMemberId.header', 'events.answerNoMemberId.message'],
+  notFound: ['events.answerNotFound.header', 'events.answerNotFound.message'],
 };
 
 /** The events of the member's groups from 36 hours back onward, soonest first, with answers. */
@@ -54,6 +53,8 @@ export class EventsPage {
   private readonly outbox = inject(AnswerOutboxService);
   private readonly memberState = inject(MemberStateService);
   private readonly memberNames = inject(MemberNamesService);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   readonly events = signal<Notification[]>([]);
   private readonly screen = new MessageListScreen({
@@ -65,6 +66,7 @@ export class EventsPage {
   readonly isAndroid = this.screen.isAndroid;
   readonly uid = this.screen.uid;
   readonly user = this.screen.user;
+  private readonly answerDialogs = this.screen.answerDialogs(ANSWER_DIALOGS);
 
   /** The member's student numbers per organisation of the events shown. */
   private readonly childrenByOrg = computed(() => {
@@ -85,6 +87,8 @@ export class EventsPage {
   /** The cards of `events`, in the same order. */
   protected readonly cards = computed(() => {
     const noData = this.noData();
+    // The cards are made again in another language.
+    this.texts.language();
     return new LazyCards(this.events(), (event) => this.card(event, noData));
   });
   private readonly content = viewChild(IonContent);
@@ -131,9 +135,9 @@ export class EventsPage {
 
   responseAlert(): void {
     if (this.fcm.unrespondedEvents()) {
-      this.alert(
-        'Have you responded yet?',
-        'There are events you have not responded to. Please give your response',
+      this.alertService.tell(
+        this.text('events.reminder.header'),
+        this.text('events.reminder.message'),
       );
     }
   }
@@ -147,7 +151,7 @@ export class EventsPage {
     await this.screen.answer(
       event,
       { list: 'attendees', value: response, memberId: this.pickedChild(event) },
-      ANSWER_DIALOGS,
+      this.answerDialogs,
     );
   }
 
@@ -170,14 +174,18 @@ export class EventsPage {
   }
 
   private card(event: Notification, noData: boolean): EventCard {
-    return toEventCard(event, {
-      dateLabel: (time) => this.fcm.getDate(time),
-      now: Date.now(),
-      children: this.children(event),
-      picked: this.picked().get(event.uid),
-      pending: (id) => this.outbox.isPending(event, 'attendees', id),
-      pictureInstead: noData ? 'assets/images/logo.png' : undefined,
-    });
+    return toEventCard(
+      event,
+      {
+        dateLabel: (time) => this.fcm.getDate(time),
+        now: Date.now(),
+        children: this.children(event),
+        picked: this.picked().get(event.uid),
+        pending: (id) => this.outbox.isPending(event, 'attendees', id),
+        pictureInstead: noData ? 'assets/images/logo.png' : undefined,
+      },
+      this.text,
+    );
   }
 
   private child(org: string, id: string): EventChild {
@@ -187,9 +195,5 @@ export class EventsPage {
       .filter((part) => part !== '')
       .join(' ');
     return { id, label: name || id, fullName: fullName || id };
-  }
-
-  private alert(header: string, message: string): void {
-    this.alertService.tell(header, message);
   }
 }

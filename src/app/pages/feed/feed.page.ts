@@ -7,9 +7,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import type { TextOf } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from '../../models';
 import { textOf } from '../../models/guards';
-import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../../messages/answers/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberNamesService } from '../../services/member-names.service';
@@ -22,21 +23,15 @@ import { countAnswers } from '../../messages/answers/shared-answers';
 import { FeedPostCard, toFeedPostCard } from '../../messages/kinds/feed/feed-post-card';
 import { notificationOrgUid } from '../../messages/notification-org';
 import {
-  AnswerDialogs,
+  AnswerDialogKeys,
   MessageListScreen,
-  NOT_LOADED,
+  NOT_LOADED_DIALOG,
 } from '../../messages/screens/message-list-screen';
 import { reactionCountLabel } from '../../messages/answers/reaction-count';
 
-const REACTION_DIALOGS: AnswerDialogs = {
-  noMemberId: [
-    'Something went wrong.',
-    'Could not find  your user id. Please contact your organisation administrator',
-  ],
-  notFound: [
-    'Something went wrong.',
-    'Could not find feed notification, maybe the item was deleted',
-  ],
+const REACTION_DIALOGS: AnswerDialogKeys = {
+  noMemberId: ['feed.reactionNoMemberId.header', 'feed.reactionNoMemberId.message'],
+  notFound: ['feed.reactionNotFound.header', 'feed.reactionNotFound.message'],
 };
 
 /** The feed posts of the member's groups, newest first, with the member's reactions. */
@@ -53,12 +48,15 @@ export class FeedPage {
   private readonly memberNames = inject(MemberNamesService);
   private readonly memberState = inject(MemberStateService);
   private readonly sideNav = inject(SideNavService);
-  private readonly alertService = inject(AlertsService);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   readonly feeds = signal<Notification[]>([]);
   /** The cards of `feeds`, in the same order. */
   protected readonly cards = computed(() => {
     const noData = this.noData();
+    // The cards are made again in another language.
+    this.texts.language();
     return new LazyCards(this.feeds(), (post) => this.card(post, noData));
   });
   private readonly content = viewChild(IonContent);
@@ -74,7 +72,7 @@ export class FeedPage {
   private readonly screen = new MessageListScreen({
     navIndex: () => this.sideNav.menuPosition('feed'),
     refresh: () => this.getMessages(),
-    noOrganisation: () => this.alert(...NOT_LOADED),
+    noOrganisation: () => this.screen.tell(NOT_LOADED_DIALOG),
     completeProfile: (profile, orgs) => this.completeProfile(profile, orgs),
   });
   readonly loading = this.screen.loading;
@@ -82,6 +80,7 @@ export class FeedPage {
   readonly isAndroid = this.screen.isAndroid;
   readonly uid = this.screen.uid;
   readonly user = this.screen.user;
+  private readonly reactionDialogs = this.screen.answerDialogs(REACTION_DIALOGS);
 
   constructor() {
     this.screen.start();
@@ -101,17 +100,21 @@ export class FeedPage {
    * in the post's shared list and in the local copy; offline it waits to be sent.
    */
   async onUpdateResponse(post: Notification, kind: ReactionKind): Promise<void> {
-    await this.screen.answer(post, { list: 'reactions', value: kind }, REACTION_DIALOGS);
+    await this.screen.answer(post, { list: 'reactions', value: kind }, this.reactionDialogs);
   }
 
   /** The post's card: made when its row is first drawn, again when what it shows changes. */
   private card(post: Notification, noData: boolean): FeedPostCard {
     const memberId = this.memberState.firstMemberId(notificationOrgUid(post));
-    return toFeedPostCard(post, {
-      dateLabel: (time) => this.fcm.getDate(time),
-      pending: memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId),
-      pictureInstead: noData ? 'assets/images/logo.png' : undefined,
-    });
+    return toFeedPostCard(
+      post,
+      {
+        dateLabel: (time) => this.fcm.getDate(time),
+        pending: memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId),
+        pictureInstead: noData ? 'assets/images/logo.png' : undefined,
+      },
+      this.text,
+    );
   }
 
   /** The count label of the post's reactions of the kind. */
@@ -148,9 +151,5 @@ export class FeedPage {
     };
     this.memberState.setProfile(completed);
     return completed;
-  }
-
-  private alert(header: string, message: string): void {
-    this.alertService.tell(header, message);
   }
 }

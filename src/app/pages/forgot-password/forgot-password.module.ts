@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -28,6 +29,7 @@ import { ForgotPasswordPage } from './forgot-password.page';
     IonItem,
     IonInput,
     IonNote,
+    TranslocoPipe,
   ],
 })
 export class ForgotPasswordPageModule {}

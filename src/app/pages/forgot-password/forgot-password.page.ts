@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
+import { TextsService } from '../../i18n/texts.service';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { SCREENS } from '../../navigation/screens';
@@ -17,6 +18,7 @@ export class ForgotPasswordPage {
   private readonly authService = inject(AuthenticationService);
   private readonly alertsService = inject(AlertsService);
   private readonly nav = inject(NavController);
+  private readonly texts = inject(TextsService);
 
   /** The text of the e-mail field. */
   readonly email = signal('');
@@ -42,14 +44,14 @@ export class ForgotPasswordPage {
       await this.authService.resetPassword(email);
     } catch (error) {
       this.email.set('');
-      this.alertsService.tell('Something went wrong', errorMessage(error));
+      this.alertsService.tell(this.texts.text('forgotPassword.failedHeader'), errorMessage(error));
       return;
     } finally {
       this.sending = false;
     }
     this.alertsService.tell(
-      'Success',
-      `A reset password link has been sent to ${email}. Please check your email and reset your passowrd.`,
+      this.texts.text('forgotPassword.sent.header'),
+      this.texts.text('forgotPassword.sent.message', { email }),
     );
     void this.nav.navigateRoot(SCREENS.login.route);
   }

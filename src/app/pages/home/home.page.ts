@@ -16,6 +16,9 @@ import type { ActionSheetButton } from '@ionic/angular';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { TextOf } from '../../i18n/english-text';
+import type { TextKey } from '../../i18n/text-key';
+import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { AlertsService } from '../../services/alerts.service';
 import { FcmService } from '../../services/fcm.service';
@@ -45,6 +48,8 @@ export class HomePage {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = inject(TextsService);
+  private readonly text: TextOf = (key, params) => this.texts.text(key, params);
   /** Whether a card's sheet is on screen, or on its way. */
   private offering = false;
 
@@ -52,7 +57,7 @@ export class HomePage {
   /** The cards of `notifications`, in the same order. */
   protected readonly cards = computed(() =>
     this.notifications().map((message) =>
-      toInboxItemCard(message, (time) => this.fcm.getDate(time)),
+      toInboxItemCard(message, (time) => this.fcm.getDate(time), this.text),
     ),
   );
   private readonly content = viewChild(IonContent);
@@ -71,7 +76,7 @@ export class HomePage {
   /** What the toolbar says: the view's menu label, or the route's own name for another. */
   protected readonly heading = computed(() => {
     const view = inboxViewNamed(this.title());
-    return view ? SCREENS[view].label : this.title();
+    return view ? this.text(SCREENS[view].label) : this.title();
   });
   private readonly screen = new MessageListScreen({
     navIndex: () => this.getSideNavValue(this.title()),
@@ -166,7 +171,7 @@ export class HomePage {
           data: action.id,
           ...(action.destructive ? { role: 'destructive' } : {}),
         })),
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.text('common.cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();
@@ -217,25 +222,25 @@ export class HomePage {
 
   onRestoreTrashClick(uid: string): Promise<void> {
     return this.showAlertRestoreConfirm(
-      'Restore Message',
-      'Are you sure you want to restore this message from the Trash?',
+      'inbox.restoreDialog.header',
+      'inbox.restoreDialog.message',
       uid,
     );
   }
 
   onDeleteTrashClick(uid: string): Promise<void> {
     return this.showAlertDeleteConfirm(
-      'Delete Message?',
-      'Are you sure you want to delete this message from the Trash?',
+      'inbox.deleteDialog.header',
+      'inbox.deleteDialog.message',
       uid,
     );
   }
 
-  showAlertRestoreConfirm(header: string, message: string, uid: string): Promise<void> {
+  showAlertRestoreConfirm(header: TextKey, message: TextKey, uid: string): Promise<void> {
     return this.confirm(header, message, () => this.fcm.restoreTrashNotification(uid));
   }
 
-  showAlertDeleteConfirm(header: string, message: string, uid: string): Promise<void> {
+  showAlertDeleteConfirm(header: TextKey, message: TextKey, uid: string): Promise<void> {
     return this.confirm(header, message, () => this.fcm.deleteTrashNotification(uid));
   }
 
@@ -244,8 +249,8 @@ export class HomePage {
   }
 
   /** "Cancel" closes the dialog and changes nothing; "OK" runs the action, then refreshes. */
-  private confirm(header: string, message: string, action: () => void): Promise<void> {
-    return this.alerts.showConfirmAction(header, message, () => {
+  private confirm(header: TextKey, message: TextKey, action: () => void): Promise<void> {
+    return this.alerts.showConfirmAction(this.text(header), this.text(message), () => {
       action();
       this.refresh();
     });

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -34,6 +35,7 @@ import { IdSelectPage } from './id-select.page';
     IonButtons,
     IonIcon,
     LoadingViewComponent,
+    TranslocoPipe,
   ],
 })
 export class IdSelectPageModule {}

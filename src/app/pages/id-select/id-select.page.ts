@@ -3,12 +3,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
+import { englishText } from '../../i18n/english-text';
+import { TextsService } from '../../i18n/texts.service';
 import type { MemberProfile, Org, UserIdEntry } from '../../models';
 import { AlertsService, ShownDialog } from '../../services/alerts.service';
+import { DialogKeys, DialogText, dialogText } from '../../services/dialog-text';
 import { SetupFailureService } from '../../services/setup-failure.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { MemberDirectoryService } from '../../services/directory/member-directory.service';
-import { MemberCheckService, NOT_FOUND } from '../../services/member-check.service';
+import { MemberCheckService, NOT_FOUND_DIALOG } from '../../services/member-check.service';
 import { CLOUD_WAIT_MS, MemberGathering } from '../../services/member-gathering';
 import {
   GatheredMember,
@@ -22,7 +25,7 @@ import { SCREENS, ScreenId } from '../../navigation/screens';
 import { StartPlanService } from '../../navigation/start-plan.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { pickRow } from './pick-row';
-import { Quote, qoutes } from './quotes';
+import { QUOTE_IDS, QuoteId, qoutes, quoteOf } from './quotes';
 
 /** The pause before the member lists are opened, or before moving on without organisations. */
 export const START_PAUSE_MS = 3_000;
@@ -30,19 +33,21 @@ export const START_PAUSE_MS = 3_000;
 export const QUOTE_INTERVAL_MS = 10_000;
 const QUOTE_CHANGES = 6;
 
-const NOT_FOUND_HERE =
-  "We could not find you in this organisation. Please contact your organisation's administrator about this.";
-const NOT_LOADED =
-  "We could not load your organisation's members. Please check your internet connection.";
-const NOT_SET_UP =
-  "Your organisation has not been set up in the app yet. Please contact your organisation's administrator.";
+const NOT_FOUND_HERE: DialogKeys = [
+  'idSelect.notFoundHere.header',
+  'idSelect.notFoundHere.message',
+];
+const NOT_LOADED: DialogKeys = ['idSelect.notLoaded.header', 'idSelect.notLoaded.message'];
+const NOT_SET_UP: DialogKeys = ['idSelect.notSetUp.header', 'idSelect.notSetUp.message'];
 /** The student number is on this phone for the organisation already. */
-export const ALREADY_ADDED = [
-  'Already added',
-  'This student number is already on this phone for this organisation.',
-] as const;
-/** Shown under the field while it holds blanks alone. */
-export const BLANK_NUMBER = 'Please type your student number: blanks alone are not one.';
+export const ALREADY_ADDED_DIALOG: DialogKeys = [
+  'idSelect.alreadyAdded.header',
+  'idSelect.alreadyAdded.message',
+];
+/** The English texts of `ALREADY_ADDED_DIALOG`. */
+export const ALREADY_ADDED = dialogText(ALREADY_ADDED_DIALOG);
+/** Shown under the field while it holds blanks alone (`idSelect.blankNumber`), in English. */
+export const BLANK_NUMBER = englishText('idSelect.blankNumber');
 
 type Route = Extract<ScreenId, 'feed' | 'login' | 'orgSelect' | 'orgAdd'>;
 
@@ -71,6 +76,7 @@ export class IdSelectPage implements OnInit {
   private readonly setupFailure = inject(SetupFailureService);
   private readonly navController = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly texts = inject(TextsService);
 
   /** The text in the ID field. */
   readonly userid = signal('');
@@ -78,13 +84,23 @@ export class IdSelectPage implements OnInit {
   readonly addNewMode = signal(false);
   /** The organisation whose student number is being entered. */
   readonly org = signal<Org | undefined>(undefined);
-  readonly quote = signal<Quote | undefined>(undefined);
+  /** The quotation picked last. */
+  private readonly quoteId = signal<QuoteId | undefined>(undefined);
+  /** The picked quotation as the English table holds it. */
+  readonly quote = computed(() => {
+    const id = this.quoteId();
+    return id === undefined ? undefined : qoutes[QUOTE_IDS.indexOf(id)];
+  });
+  /** The picked quotation in the member's language, as the loading view shows it. */
+  readonly shownQuote = computed(() => {
+    const id = this.quoteId();
+    return id === undefined ? undefined : quoteOf(id, (key) => this.texts.text(key));
+  });
   /** In add mode the loading view shows the dots alone. */
   readonly openedInAddMode = signal(false);
   /** The field holds something, but blanks alone. */
   readonly blankOnly = computed(() => this.userid() !== '' && this.userid().trim() === '');
   readonly canContinue = computed(() => this.userid().trim() !== '');
-  readonly blankNumber = BLANK_NUMBER;
   /** A member adding a number to those stored can go back to their organisations. */
   readonly canGoBack = computed(() => this.addNewMode() && this.hasStoredIds());
 
@@ -138,7 +154,7 @@ export class IdSelectPage implements OnInit {
     }
     if (this.memberState.memberIdsIn(org.uid).includes(id)) {
       // A second entry would add nothing but a copy.
-      this.alertsService.tell(...ALREADY_ADDED);
+      this.tell(ALREADY_ADDED_DIALOG);
       return;
     }
     const hadIds = this.memberState.memberIds() !== undefined;
@@ -289,7 +305,7 @@ export class IdSelectPage implements OnInit {
       this.found(matches);
       return;
     }
-    this.alertsService.tell(...NOT_FOUND);
+    this.tell(NOT_FOUND_DIALOG);
     this.memberState.clearMemberIds();
     this.showForm();
   }
@@ -300,7 +316,7 @@ export class IdSelectPage implements OnInit {
       this.found(matches);
       return;
     }
-    this.alertsService.tell(...NOT_FOUND);
+    this.tell(NOT_FOUND_DIALOG);
     this.memberState.clearMemberIds();
     this.showForm();
   }
@@ -312,7 +328,7 @@ export class IdSelectPage implements OnInit {
       this.found(matches);
       return;
     }
-    this.oops(NOT_FOUND_HERE);
+    this.tell(NOT_FOUND_HERE);
     restore();
     this.showForm();
   }
@@ -338,7 +354,7 @@ export class IdSelectPage implements OnInit {
     this.stopWaiting();
     this.gathering?.end();
     if (this.memberState.addMode()) {
-      this.block(NOT_SET_UP, () => this.goBack(), 'OK');
+      this.block(NOT_SET_UP, () => this.goBack(), this.texts.text('common.ok'));
     } else {
       this.block(NOT_SET_UP, () => this.gatherMembers(this.memberState.orgs()));
     }
@@ -371,7 +387,7 @@ export class IdSelectPage implements OnInit {
       return;
     }
     if (this.memberState.addMode() && this.hasStoredIds()) {
-      this.block(NOT_LOADED, () => this.goBack(), 'OK');
+      this.block(NOT_LOADED, () => this.goBack(), this.texts.text('common.ok'));
       return;
     }
     this.block(NOT_LOADED, () => this.gatherMembers(this.memberState.orgs()));
@@ -386,14 +402,15 @@ export class IdSelectPage implements OnInit {
     this.loading.set(false);
   }
 
-  /** An "Oops." dialog that only its button closes, one at a time; the button runs the action. */
-  private block(message: string, action: () => void, buttonText?: string): void {
+  /** A dialog that only its button closes, one at a time; the button runs the action. */
+  private block(dialog: DialogKeys, action: () => void, buttonText?: string): void {
     if (this.left || this.blocked) {
       return;
     }
     this.blocked = true;
+    const [header, message] = this.dialogText(dialog);
     const shown = this.alertsService.showAlertRetry(
-      'Oops.',
+      header,
       message,
       () => {
         this.blocked = false;
@@ -419,8 +436,12 @@ export class IdSelectPage implements OnInit {
     );
   }
 
-  private oops(message: string): void {
-    this.alertsService.tell('Oops.', message);
+  private tell(dialog: DialogKeys): void {
+    this.alertsService.tell(...this.dialogText(dialog));
+  }
+
+  private dialogText(dialog: DialogKeys): DialogText {
+    return dialogText(dialog, (key, params) => this.texts.text(key, params));
   }
 
   private stopWaiting(): void {
@@ -447,7 +468,7 @@ export class IdSelectPage implements OnInit {
   }
 
   private pickQuote(): void {
-    this.quote.set(pickRow(qoutes, Math.random()));
+    this.quoteId.set(pickRow(QUOTE_IDS, Math.random()));
   }
 
   private startRotation(): void {

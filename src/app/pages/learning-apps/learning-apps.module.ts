@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -38,6 +39,7 @@ import { LearningAppsPage } from './learning-apps.page';
     IonLabel,
     IonText,
     LoadingViewComponent,
+    TranslocoPipe,
   ],
 })
 export class LearningAppsPageModule {}

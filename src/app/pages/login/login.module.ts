@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
@@ -16,6 +17,7 @@ import { SlideComponent } from './slide.component';
     LoadingViewComponent,
     SlidePagerComponent,
     SlideComponent,
+    TranslocoPipe,
   ],
 })
 export class LoginPageModule {}

@@ -1,10 +1,15 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { take } from 'rxjs';
+import type { TextKey } from '../../i18n/text-key';
+import { TextsService } from '../../i18n/texts.service';
 import type { MemberProfile, Org } from '../../models';
 import { OrgService } from '../../org.service';
 import { AppCloser } from '../../platform/app-closer.port';
-import { NOT_SET_UP_CORRECTLY, SetupFailureService } from '../../services/setup-failure.service';
+import {
+  NOT_SET_UP_CORRECTLY_DIALOG,
+  SetupFailureService,
+} from '../../services/setup-failure.service';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DataService } from '../../services/data.service';
@@ -32,6 +37,7 @@ export class LoginPage implements OnInit {
   private readonly appCloser = inject(AppCloser);
   readonly alertService = inject(AlertsService);
   private readonly setupFailure = inject(SetupFailureService);
+  private readonly texts = inject(TextsService);
 
   /** The loading view covers the screen. */
   readonly loading = signal(true);
@@ -48,9 +54,11 @@ export class LoginPage implements OnInit {
     return typeof name === 'string' ? name : '';
   });
 
-  readonly slides = computed(() => welcomeSlides(this.orgName()));
-  failureText =
-    'The App failed to load for the first time. Please check if you have an internet connection, close and restart the app';
+  readonly slides = computed(() =>
+    welcomeSlides(this.orgName(), (key, params) => this.texts.text(key, params)),
+  );
+  /** The key of the failure screen's text. */
+  failureText: TextKey = 'welcome.firstLoadFailed';
 
   private left = false;
 
@@ -109,11 +117,11 @@ export class LoginPage implements OnInit {
       return;
     }
     if (this.setupFailure.reportRefusal(error)) {
-      this.failureText = NOT_SET_UP_CORRECTLY[1];
+      this.failureText = NOT_SET_UP_CORRECTLY_DIALOG[1];
     } else {
       this.alertService.tell(
-        'Oops',
-        'App failed to load. Please check your internet connection and restart the app.',
+        this.texts.text('welcome.loadFailed.header'),
+        this.texts.text('welcome.loadFailed.message'),
       );
     }
     this.loading.set(false);

@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { SlideComponent } from './slide.component';
 
 /**
@@ -20,6 +21,7 @@ import { SlideComponent } from './slide.component';
   selector: 'app-slide-pager',
   templateUrl: './slide-pager.component.html',
   styleUrl: './slide-pager.component.scss',
+  imports: [TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SlidePagerComponent {

@@ -1,3 +1,5 @@
+import { type TextOf, englishText } from '../../i18n/english-text';
+
 /** A run of a paragraph's text, bold or not. */
 export interface TextPart {
   text: string;
@@ -18,96 +20,81 @@ export interface WelcomeSlide {
 const plain = (text: string): TextPart => ({ text });
 const bold = (text: string): TextPart => ({ text, bold: true });
 
-const FEED = [
-  plain('The '),
-  bold('Feed'),
-  plain(', is like a social media feed and contain images. You can react to posts on the feed.'),
-];
-const INBOX = [
-  plain('In the '),
-  bold('Inbox'),
-  plain(
-    ', you will find messages sent to either you or your group or class. These messages can contain attachments.',
-  ),
-];
-
-/** The six welcome slides, naming the organisation. */
-export function welcomeSlides(orgName: string): WelcomeSlide[] {
+/** The six welcome slides, naming the organisation, in the language of `text`. */
+export function welcomeSlides(orgName: string, text: TextOf = englishText): WelcomeSlide[] {
+  const org = { org: orgName };
+  const feed = [
+    plain(text('welcome.feedParagraph.before')),
+    bold(text('welcome.feedParagraph.name')),
+    plain(text('welcome.feedParagraph.after')),
+  ];
+  const inbox = [
+    plain(text('welcome.inboxParagraph.before')),
+    bold(text('welcome.inboxParagraph.name')),
+    plain(text('welcome.inboxParagraph.after')),
+  ];
   return [
     {
       picture: 'assets/images/logo.png',
       logo: true,
-      heading: 'Welcome',
+      heading: text('welcome.first.heading'),
       paragraphs: [
         [
-          plain('The '),
-          bold(`${orgName} App`),
-          plain(' is official school app for Quorbel. Swipe left for details about the app'),
+          plain(text('welcome.first.before')),
+          bold(text('welcome.first.appName', org)),
+          plain(text('welcome.first.after')),
         ],
       ],
       button: 'skip',
     },
     {
       picture: 'assets/images/inside.png',
-      heading: 'Whats inside?',
+      heading: text('welcome.inside.heading'),
       paragraphs: [
-        [plain('There are 3 main sections in the app.')],
-        [bold('1. Feed, 2. Inbox, 3. Events')],
-        [plain(`Each section is will contain relavant communication from ${orgName}`)],
+        [plain(text('welcome.inside.sections'))],
+        [bold(text('welcome.inside.list'))],
+        [plain(text('welcome.inside.content', org))],
       ],
     },
     {
       picture: 'assets/images/sections.png',
-      heading: 'App Sections',
+      heading: text('welcome.sections.heading'),
       paragraphs: [
-        FEED,
-        INBOX,
+        feed,
+        inbox,
         [
-          plain('The '),
-          bold('Events'),
-          plain(
-            ' section shows all events that you are invited to. You can give a reponse on whether you are are attending the event or not.',
-          ),
+          plain(text('welcome.sections.eventsBefore')),
+          bold(text('welcome.sections.eventsName')),
+          plain(text('welcome.sections.eventsAfter')),
         ],
       ],
     },
     {
       picture: 'assets/images/feed-reactions.png',
-      heading: 'Feed Reactions',
-      paragraphs: [
-        FEED,
-        [
-          plain(
-            'There are four reactions you can choose for a feed notification. i) Ok, ii) love, iii) like, iv) laugh',
-          ),
-        ],
-      ],
+      heading: text('welcome.reactions.heading'),
+      paragraphs: [feed, [plain(text('welcome.reactions.list'))]],
     },
     {
       picture: 'assets/images/inboxfeatures.png',
-      heading: 'Inbox Features',
+      heading: text('welcome.inboxFeatures.heading'),
       paragraphs: [
-        INBOX,
+        inbox,
+        [plain(text('welcome.inboxFeatures.swipe'))],
         [
-          plain(
-            'You can swipe left on a message and add it to your favorites or delete it which adds it to the trash.',
-          ),
-        ],
-        [
-          plain('Inbox attachments can be downloaded into your phone and can be viewed offline '),
-          bold('(when you do not have data)'),
-          plain('. You can also reply and send images to messages that need a submission.'),
+          plain(text('welcome.inboxFeatures.offlineBefore')),
+          bold(text('welcome.inboxFeatures.offlineWhen')),
+          plain(text('welcome.inboxFeatures.offlineAfter')),
         ],
       ],
     },
     {
       picture: 'assets/images/ready.png',
-      heading: 'Ready ?',
+      heading: text('welcome.ready.heading'),
       paragraphs: [
         [
-          plain('Are you ready? Make sure you have your '),
-          bold('student number'),
-          plain(' ready so that we can get the app fully set for you. Enjoy! '),
+          plain(text('welcome.ready.before')),
+          bold(text('welcome.ready.number')),
+          plain(text('welcome.ready.after')),
         ],
       ],
       button: 'continue',

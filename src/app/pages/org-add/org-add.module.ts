@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -30,6 +31,7 @@ import { OrgAddPage } from './org-add.page';
     IonCardTitle,
     IonCardContent,
     LoadingViewComponent,
+    TranslocoPipe,
   ],
 })
 export class OrgAddPageModule {}

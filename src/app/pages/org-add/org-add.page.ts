@@ -2,6 +2,7 @@ import { Component, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, trashOutline } from 'ionicons/icons';
+import { TextsService } from '../../i18n/texts.service';
 import { AlertsService } from '../../services/alerts.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { MemberStateService } from '../../services/member-state.service';
@@ -22,6 +23,7 @@ export class OrgAddPage {
   private readonly memberTopics = inject(MemberTopicsService);
   private readonly alertsService = inject(AlertsService);
   private readonly nav = inject(NavController);
+  private readonly texts = inject(TextsService);
 
   readonly loading = signal(true);
   readonly uid = signal<string | undefined>(undefined);
@@ -56,8 +58,8 @@ export class OrgAddPage {
 
   confirmRemove(card: OrgCard): Promise<void> {
     return this.alertsService.showConfirmAction(
-      'Remove Organisation?',
-      `Are you sure you want to remove ${card.name}?`,
+      this.texts.text('orgAdd.removeConfirm.header'),
+      this.texts.text('orgAdd.removeConfirm.message', { name: card.name }),
       () => this.remove(card),
     );
   }
@@ -66,8 +68,8 @@ export class OrgAddPage {
     void this.memberTopics.removeOrganisation(card.org);
     void this.nav.navigateRoot(SCREENS.idSelect.route);
     this.alertsService.tell(
-      'Success',
-      `You will no longer get notifications or see messages from ${card.name}.`,
+      this.texts.text('orgAdd.removed.header'),
+      this.texts.text('orgAdd.removed.message', { name: card.name }),
     );
   }
 }

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonContent } from '@ionic/angular/ion-content';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { OrgSelectPage } from './org-select.page';
@@ -10,6 +11,7 @@ import { OrgSelectPage } from './org-select.page';
     RouterModule.forChild([{ path: '', component: OrgSelectPage }]),
     IonContent,
     LoadingViewComponent,
+    TranslocoPipe,
   ],
 })
 export class OrgSelectPageModule {}

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TextsService } from '../../i18n/texts.service';
 import type { Org } from '../../models';
 import { OrgService } from '../../org.service';
 import { AlertsService } from '../../services/alerts.service';
@@ -30,6 +31,7 @@ export class OrgSelectPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly alertService = inject(AlertsService);
   private readonly setupFailure = inject(SetupFailureService);
+  private readonly texts = inject(TextsService);
 
   appOrgId = '';
 
@@ -40,7 +42,9 @@ export class OrgSelectPage implements OnInit {
 
   private selectOrg(): void {
     // A list that cannot be read is mended from the member's other keys, never taken for none.
-    mendMemberState(this.memberState, this.alertService);
+    mendMemberState(this.memberState, this.alertService, (key, params) =>
+      this.texts.text(key, params),
+    );
     const [first] = this.memberState.orgs();
     if (first) {
       this.select(first);
@@ -74,8 +78,8 @@ export class OrgSelectPage implements OnInit {
 
   private failWithList(): void {
     this.alertService.tell(
-      'Oops',
-      'App failed to load correctly. Please check your internet connection.',
+      this.texts.text('orgSelect.loadFailed.header'),
+      this.texts.text('orgSelect.loadFailed.message'),
     );
     this.open(SCREENS.idSelect.route);
   }
@@ -94,8 +98,8 @@ export class OrgSelectPage implements OnInit {
   private failFirstStart(): void {
     this.alertService.show(
       this.alertService.showAlertExit(
-        'Oops',
-        'App failed to load. Please check your internet connection and restart the app.',
+        this.texts.text('orgSelect.firstStartFailed.header'),
+        this.texts.text('orgSelect.firstStartFailed.message'),
       ),
     );
     this.open(SCREENS.login.route);

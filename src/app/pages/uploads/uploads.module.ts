@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -24,6 +25,7 @@ import { UploadsPage } from './uploads.page';
     IonContent,
     IonCard,
     LoadingViewComponent,
+    TranslocoPipe,
   ],
 })
 export class UploadsPageModule {}

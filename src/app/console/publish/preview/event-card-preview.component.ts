@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { EventCardComponent } from '../../../messages/kinds/event/event-card.component';
 import { toEventCard } from '../../../messages/kinds/event/event-card';
+import { TextsService } from '../../../i18n/texts.service';
 import type { Notification } from '../../../models';
 import { FcmService } from '../../../services/fcm.service';
 
@@ -18,12 +19,17 @@ import { FcmService } from '../../../services/fcm.service';
 export class EventCardPreviewComponent {
   readonly message = input.required<Notification>();
   private readonly fcm = inject(FcmService);
+  private readonly texts = inject(TextsService);
   protected readonly card = computed(() =>
-    toEventCard(this.message(), {
-      dateLabel: (time) => this.fcm.getDate(time),
-      now: Date.now(),
-      children: [],
-      pending: () => false,
-    }),
+    toEventCard(
+      this.message(),
+      {
+        dateLabel: (time) => this.fcm.getDate(time),
+        now: Date.now(),
+        children: [],
+        pending: () => false,
+      },
+      (key, params) => this.texts.text(key, params),
+    ),
   );
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { FeedPostCardComponent } from '../../../messages/kinds/feed/feed-post-card.component';
 import { toFeedPostCard } from '../../../messages/kinds/feed/feed-post-card';
+import { TextsService } from '../../../i18n/texts.service';
 import type { Notification } from '../../../models';
 import { FcmService } from '../../../services/fcm.service';
 
@@ -18,7 +19,10 @@ import { FcmService } from '../../../services/fcm.service';
 export class FeedCardPreviewComponent {
   readonly message = input.required<Notification>();
   private readonly fcm = inject(FcmService);
+  private readonly texts = inject(TextsService);
   protected readonly card = computed(() =>
-    toFeedPostCard(this.message(), { dateLabel: (time) => this.fcm.getDate(time) }),
+    toFeedPostCard(this.message(), { dateLabel: (time) => this.fcm.getDate(time) }, (key, params) =>
+      this.texts.text(key, params),
+    ),
   );
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { InboxItemCardComponent } from '../../../messages/kinds/inbox/inbox-item-card.component';
 import { toInboxItemCard } from '../../../messages/kinds/inbox/inbox-item-card';
+import { TextsService } from '../../../i18n/texts.service';
 import type { Notification } from '../../../models';
 import { FcmService } from '../../../services/fcm.service';
 
@@ -14,7 +15,12 @@ import { FcmService } from '../../../services/fcm.service';
 export class InboxItemPreviewComponent {
   readonly message = input.required<Notification>();
   private readonly fcm = inject(FcmService);
+  private readonly texts = inject(TextsService);
   protected readonly card = computed(() =>
-    toInboxItemCard(this.message(), (time) => this.fcm.getDate(time)),
+    toInboxItemCard(
+      this.message(),
+      (time) => this.fcm.getDate(time),
+      (key, params) => this.texts.text(key, params),
+    ),
   );
 }

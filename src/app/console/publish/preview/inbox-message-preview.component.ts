@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { FileCardComponent } from '../../../messages/kinds/inbox/file-card.component';
 import { InboxMessageTextComponent } from '../../../messages/kinds/inbox/inbox-message-text.component';
 import { plainText } from '../../../messages/plain-text';
@@ -9,9 +10,9 @@ import { shownName } from '../../../models/shown-names';
 @Component({
   selector: 'app-inbox-message-preview',
   template: `
-    <h3 class="section">Message</h3>
+    <h3 class="section">{{ 'attachments.messageHeading' | transloco }}</h3>
     <app-inbox-message-text [text]="body()"></app-inbox-message-text>
-    <h3 class="section">Attachments</h3>
+    <h3 class="section">{{ 'attachments.attachmentsHeading' | transloco }}</h3>
     @for (entry of message().attachments ?? []; track $index) {
       <app-file-card [name]="shownName(entry.name)" [interactive]="false"></app-file-card>
     }
@@ -26,7 +27,7 @@ import { shownName } from '../../../models/shown-names';
       color: var(--ion-color-medium-shade, #5f5f5f);
     }
   `,
-  imports: [InboxMessageTextComponent, FileCardComponent],
+  imports: [InboxMessageTextComponent, FileCardComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InboxMessagePreviewComponent {

@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { TextKey } from '../../../i18n/text-key';
 import type { NotificationType } from '../../../models';
 import { EventCardPreviewComponent } from './event-card-preview.component';
 import { FeedCardPreviewComponent } from './feed-card-preview.component';
@@ -7,8 +8,8 @@ import { InboxMessagePreviewComponent } from './inbox-message-preview.component'
 
 /** One view of a draft on the phone: a component given the draft as `message`. */
 export interface PreviewPart {
-  /** What the view is, where a kind has several. */
-  caption?: string;
+  /** The key of what the view is, where a kind has several. */
+  caption?: TextKey;
   component: Type<unknown>;
 }
 
@@ -17,7 +18,7 @@ export const KIND_PREVIEWS: Readonly<Record<NotificationType, readonly PreviewPa
   feed: [{ component: FeedCardPreviewComponent }],
   event: [{ component: EventCardPreviewComponent }],
   inbox: [
-    { caption: 'In the inbox', component: InboxItemPreviewComponent },
-    { caption: 'Opened', component: InboxMessagePreviewComponent },
+    { caption: 'console.publish.previewCaptions.inboxItem', component: InboxItemPreviewComponent },
+    { caption: 'console.publish.previewCaptions.opened', component: InboxMessagePreviewComponent },
   ],
 };

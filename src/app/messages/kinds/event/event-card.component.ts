@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { mailUnreadOutline } from 'ionicons/icons';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
@@ -42,6 +43,7 @@ import type { EventCard } from './event-card';
     IonSegment,
     IonSegmentButton,
     MessageBodyComponent,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { AttendanceResponse, Notification } from '../../../models';
 import { textOf } from '../../../models/guards';
 import { shownName } from '../../../models/shown-names';
@@ -85,13 +86,17 @@ function answerOf(event: Notification, children: readonly EventChild[], id: stri
 }
 
 /** What the card's status line says: which answers wait to be sent, or nothing. */
-function pendingText(children: readonly EventChild[], context: EventCardContext): string {
+function pendingText(
+  children: readonly EventChild[],
+  context: EventCardContext,
+  text: TextOf,
+): string {
   if (children.length <= 1) {
-    return context.pending(children[0]?.id) ? 'Waiting to send' : '';
+    return context.pending(children[0]?.id) ? text('events.answerPending') : '';
   }
   const waiting = children.filter((child) => context.pending(child.id));
   return waiting.length > 0
-    ? `Waiting to send: ${waiting.map((child) => child.label).join(', ')}`
+    ? text('events.answersPendingFor', { names: waiting.map((child) => child.label).join(', ') })
     : '';
 }
 
@@ -100,8 +105,12 @@ function showsEnd(event: Notification): boolean {
   return typeof event.endDate === 'number' && event.endDate !== event.startDate;
 }
 
-/** The card of an event. */
-export function toEventCard(event: Notification, context: EventCardContext): EventCard {
+/** The card of an event, its words in `text`'s language. */
+export function toEventCard(
+  event: Notification,
+  context: EventCardContext,
+  text: TextOf = englishText,
+): EventCard {
   const { children } = context;
   const picked = pickedChildOf(children, context.picked);
   const answer = answerOf(event, children, picked);
@@ -120,17 +129,18 @@ export function toEventCard(event: Notification, context: EventCardContext): Eve
       children.length > 1
         ? children.map((child) => ({
             ...child,
-            answer:
-              answerLabel('attendees', answerOf(event, children, child.id)) ?? 'No answer yet',
+            answer: text(
+              answerLabel('attendees', answerOf(event, children, child.id)) ?? 'events.noAnswer',
+            ),
             pending: context.pending(child.id),
           }))
         : [],
     picked,
     buttons: EVENT_ANSWERS.map((kind) => ({
       response: kind.value as AttendanceResponse,
-      text: kind.label,
+      text: text(kind.label),
       chosen: kind.value === answer,
     })),
-    pendingText: pendingText(children, context),
+    pendingText: pendingText(children, context, text),
   };
 }

@@ -9,6 +9,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { TranslocoPipe } from '@jsverse/transloco';
 import type { ReactionKind } from '../../../models';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
 import type { FeedPostCard } from './feed-post-card';
@@ -22,7 +23,7 @@ import type { FeedPostCard } from './feed-post-card';
   selector: 'app-feed-post-card',
   templateUrl: './feed-post-card.component.html',
   styleUrl: './feed-post-card.component.scss',
-  imports: [IonCard, IonCardContent, IonButton, MessageBodyComponent],
+  imports: [IonCard, IonCardContent, IonButton, MessageBodyComponent, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedPostCardComponent {

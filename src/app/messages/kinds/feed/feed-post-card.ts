@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { Notification, ReactionKind } from '../../../models';
 import { textOf } from '../../../models/guards';
 import { REACTION_KINDS } from '../../answers/answer-kinds';
@@ -42,8 +43,12 @@ export interface FeedPostCardContext {
   pictureInstead?: string;
 }
 
-/** The card of a feed post. */
-export function toFeedPostCard(post: Notification, context: FeedPostCardContext): FeedPostCard {
+/** The card of a feed post, its words in `text`'s language. */
+export function toFeedPostCard(
+  post: Notification,
+  context: FeedPostCardContext,
+  text: TextOf = englishText,
+): FeedPostCard {
   return {
     uid: post.uid,
     title: textOf(post.title),
@@ -54,7 +59,7 @@ export function toFeedPostCard(post: Notification, context: FeedPostCardContext)
     buttons: REACTION_KINDS.map((kind) => ({
       kind: kind.value as ReactionKind,
       picture: kind.picture ?? '',
-      label: kind.label,
+      label: text(kind.label),
       count: reactionCountLabel(countAnswers(post.reactions, 'reaction', kind.value)),
       chosen: post.reaction === kind.value,
     })),

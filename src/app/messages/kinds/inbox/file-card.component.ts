@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, cloudDownloadOutline, documentOutline } from 'ionicons/icons';
 
@@ -20,7 +21,7 @@ export type FileSign = 'download' | 'downloaded' | 'submitted' | 'working';
   selector: 'app-file-card',
   templateUrl: './file-card.component.html',
   styleUrl: './file-card.component.scss',
-  imports: [IonCard, IonIcon, IonSpinner],
+  imports: [IonCard, IonIcon, IonSpinner, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FileCardComponent {

@@ -1,3 +1,5 @@
+import { englishText, type TextOf } from '../../../i18n/english-text';
+
 /** What the member can do to an inbox card, by swiping it or from its "more" button. */
 export type CardActionId = 'favourite' | 'trash' | 'restore' | 'delete';
 
@@ -12,31 +14,43 @@ export interface CardAction {
   destructive: boolean;
 }
 
-/** The actions of a card: a message in the trash is restored or deleted, any other kept or trashed. */
-export function cardActions(card: { favorite: boolean; inTrash: boolean }): CardAction[] {
+/**
+ * The actions of a card, named in `text`'s language: a message in the trash is restored or
+ * deleted, any other kept or trashed.
+ */
+export function cardActions(
+  card: { favorite: boolean; inTrash: boolean },
+  text: TextOf = englishText,
+): CardAction[] {
   if (card.inTrash) {
     return [
       {
         id: 'restore',
-        label: 'Restore',
+        label: text('inbox.actions.restore'),
         icon: 'refresh-outline',
         color: 'success',
         destructive: false,
       },
-      { id: 'delete', label: 'Delete', icon: 'trash', color: 'danger', destructive: true },
+      {
+        id: 'delete',
+        label: text('inbox.actions.delete'),
+        icon: 'trash',
+        color: 'danger',
+        destructive: true,
+      },
     ];
   }
   return [
     {
       id: 'favourite',
-      label: card.favorite ? 'Unfavourite' : 'Favourite',
+      label: text(card.favorite ? 'inbox.actions.unfavourite' : 'inbox.actions.favourite'),
       icon: card.favorite ? 'star' : 'star-outline',
       color: 'secondary',
       destructive: false,
     },
     {
       id: 'trash',
-      label: 'Move to the trash',
+      label: text('inbox.actions.trash'),
       icon: 'trash',
       color: 'danger',
       destructive: true,
@@ -56,7 +70,7 @@ export function sheetHeader(title: string): string {
 }
 
 /** The "more" button's name, for screen readers. */
-export function moreActionsLabel(title: string): string {
+export function moreActionsLabel(title: string, text: TextOf = englishText): string {
   const trimmed = title.trim();
-  return trimmed ? `More actions for ${trimmed}` : 'More actions for this message';
+  return trimmed ? text('inbox.moreActionsFor', { title: trimmed }) : text('inbox.moreActions');
 }

@@ -6,6 +6,7 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonRippleEffect } from '@ionic/angular/ion-ripple-effect';
+import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import {
   attachOutline,
@@ -37,6 +38,7 @@ import type { InboxItemCard } from './inbox-item-card';
     IonItemOptions,
     IonItemOption,
     IonRippleEffect,
+    TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,3 +1,4 @@
+import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { Notification } from '../../../models';
 import { textOf } from '../../../models/guards';
 import { shownName } from '../../../models/shown-names';
@@ -22,10 +23,14 @@ export interface InboxItemCard {
   moreLabel: string;
 }
 
-/** The card of an inbox message; `dateLabel` writes its date as the screens write dates. */
+/**
+ * The card of an inbox message, its words in `text`'s language; `dateLabel` writes its date as
+ * the screens write dates.
+ */
 export function toInboxItemCard(
   message: Notification,
   dateLabel: (time: unknown) => string,
+  text: TextOf = englishText,
 ): InboxItemCard {
   const inTrash = message.trash === true;
   const favorite = message.favorite === true;
@@ -41,7 +46,7 @@ export function toInboxItemCard(
     addressees: addresseeNames(message),
     title,
     attachments: hasAttachments(message),
-    actions: cardActions({ favorite, inTrash }),
-    moreLabel: moreActionsLabel(title),
+    actions: cardActions({ favorite, inTrash }, text),
+    moreLabel: moreActionsLabel(title, text),
   };
 }

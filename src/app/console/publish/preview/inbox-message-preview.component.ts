@@ -18,13 +18,10 @@ import { shownName } from '../../../models/shown-names';
     }
   `,
   styles: `
+    @use '../../../messages/kinds/inbox/message-section';
+
     .section {
-      margin: 18px 16px 4px;
-      font-size: 0.8rem;
-      font-weight: 700;
-      letter-spacing: 0.06em;
-      text-transform: uppercase;
-      color: var(--ion-color-medium-shade, #5f5f5f);
+      @include message-section.heading;
     }
   `,
   imports: [InboxMessageTextComponent, FileCardComponent, TranslocoPipe],

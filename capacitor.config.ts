@@ -27,9 +27,12 @@ const config: CapacitorConfig = {
   experimental: {
     ios: {
       spm: {
-        // The messaging plug-in's package shares its identity with the Firebase SDK's otherwise.
+        // Swift packages are known by their folder's name: the messaging plug-in's would share its
+        // identity with the Firebase SDK's, the App Check plug-in's ("app-check") with Google's App
+        // Check package that the Firebase SDK depends on.
         packageOptions: {
           '@capacitor-firebase/messaging': { symlink: true },
+          '@capacitor-firebase/app-check': { symlink: true },
         },
       },
     },

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, openApp, shownScreen, test } from './fixtures';
-import { ORG_ID, demoOrg, localValue, openAsMember, openConsole, presetMember } from './member';
+import {
+  ORG_ID,
+  demoOrg,
+  localValue,
+  openAsMember,
+  openConsole,
+  presetMember,
+  provedAgain,
+} from './member';
 
 const MENDED =
   'Some of what this phone had stored could not be read. It has been restored from the rest.';
@@ -21,6 +29,19 @@ const REACTED = {
   reacted: true,
   org: { uid: ORG_ID, name: 'Quorbel Demo School' },
 };
+
+/** The keys of a set-up member's phone, once it has proved its number (its installation id too). */
+const STORED_KEYS = [
+  'date',
+  'groups',
+  'installation',
+  'joinedMembers',
+  'notifications',
+  'orgs',
+  'topics',
+  'user',
+  'userids',
+];
 
 /** Every local key, as stored text. */
 const storedTexts = (page: Page) => page.evaluate(() => ({ ...localStorage }));
@@ -47,10 +68,9 @@ test.describe('a member whose stored state is damaged', () => {
   }) => {
     const screen = await openAsMember(page, '/org-add', { notifications: [REACTED] });
     await expect(screen.locator('ion-card-title')).toHaveText(['Quorbel Demo School']);
+    await provedAgain(page);
     const before = await storedTexts(page);
-    expect(Object.keys(before).sort()).toEqual(
-      ['date', 'groups', 'notifications', 'orgs', 'topics', 'user', 'userids'].sort(),
-    );
+    expect(Object.keys(before).sort()).toEqual(STORED_KEYS);
     await page.evaluate(() => {
       localStorage.setItem('orgs', localStorage.getItem('orgs')!.slice(0, 20));
       return window.quorbelBackend!.setOnline(false);
@@ -104,10 +124,9 @@ test.describe('a member whose stored state is damaged', () => {
 
     await expect(shownScreen(page).locator('app-slide h2').first()).toHaveText('Welcome');
     await expect(page).toHaveURL(/\/login$/);
+    await provedAgain(page);
     const kept = await storedTexts(page);
-    expect(Object.keys(kept).sort()).toEqual(
-      ['date', 'groups', 'notifications', 'orgs', 'topics', 'user', 'userids'].sort(),
-    );
+    expect(Object.keys(kept).sort()).toEqual(STORED_KEYS);
     expect(JSON.parse(kept['user'] ?? '')).toEqual(expect.objectContaining({ uid: '' }));
 
     // Going on: the stored number is found again and becomes the profile's.

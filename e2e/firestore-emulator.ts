@@ -62,3 +62,28 @@ export async function listedWithoutSession(collectionPath: string): Promise<numb
   const response = await fetch(`${origin}/v1/${database}/documents/${collectionPath}`);
   return response.status;
 }
+
+function decode(value: Value): unknown {
+  if ('nullValue' in value) return null;
+  if ('booleanValue' in value) return value.booleanValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  if ('stringValue' in value) return value.stringValue;
+  if ('arrayValue' in value) return (value.arrayValue.values ?? []).map(decode);
+  return decodeFields(value.mapValue.fields ?? {});
+}
+
+function decodeFields(fields: Record<string, Value>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, decode(value)]));
+}
+
+/** A document as the emulator holds it, past the security rules; null when there is none. */
+export async function readFirestore(path: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${origin}/v1/${database}/documents/${path}`, { headers: asOwner });
+  if (response.status === 404) return null;
+  if (!response.ok) {
+    throw new Error(`Firestore emulator: GET ${path}: ${response.status} ${await response.text()}`);
+  }
+  const { fields } = (await response.json()) as { fields?: Record<string, Value> };
+  return decodeFields(fields ?? {});
+}

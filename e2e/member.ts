@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { openApp } from './fixtures';
+import { expect, openApp } from './fixtures';
 
 /** The demo school's organisation id, as the development build is configured. */
 export const ORG_ID = 'quorbel-demo';
@@ -146,4 +146,21 @@ export async function offlineFromStart(page: Page): Promise<void> {
 /** The value stored under a local key, parsed; null when absent. */
 export function localValue(page: Page, key: string): Promise<unknown> {
   return page.evaluate((name) => JSON.parse(localStorage.getItem(name) ?? 'null'), key);
+}
+
+/**
+ * Waits until the phone has proved its stored student numbers on the server: a phone preset
+ * like one set up before joining existed does so in the background at its start.
+ */
+export async function provedAgain(
+  page: Page,
+  numbers: readonly string[] = ['1002'],
+): Promise<void> {
+  const joined = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('joinedMembers') ?? '[]') as { number: string }[])
+        .map((join) => join.number)
+        .sort(),
+    );
+  await expect.poll(joined).toEqual([...numbers].sort());
 }

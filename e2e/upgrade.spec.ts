@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { demoSchool } from '../src/app/embedded/demo-school';
 import { answerDialog, expect, openApp, openMenu, shownScreen, test } from './fixtures';
-import { NOTIFICATIONS, ORG_ID, readDocument } from './member';
+import { NOTIFICATIONS, ORG_ID, provedAgain, readDocument } from './member';
 
 /** A database as the capture wrote it down: each store's layout and records, a Blob as `{ $blob }`. */
 interface StoredDatabase {
@@ -220,8 +220,12 @@ test('a phone set up on an older build shows and keeps everything after the upda
   await answerDialog(page, ...NOT_LOADED, 'OK');
   const fair = card(page, 'Science fair');
   await expect(fair.getByRole('status')).toHaveText('Waiting to send');
-  // A start without a connection changes nothing at all.
-  expect(await keptState(page)).toEqual(stateBefore());
+  // A start without a connection changes nothing that the phone kept. (It may have made its
+  // installation id: the embedded back end plays the lost connection only once it has opened,
+  // when the start has begun to prove the stored numbers again.)
+  const afterStart = await keptState(page);
+  delete afterStart.local['installation'];
+  expect(afterStart).toEqual(stateBefore());
 
   await test.step('the feed: both reactions, and the one made offline waiting', async () => {
     const sports = card(page, 'Sports day results');
@@ -286,12 +290,15 @@ test('a phone set up on an older build shows and keeps everything after the upda
     // mirror's copy of it emptied, and the mirror's entry of the Science fair holds the shared
     // list as the cloud confirmed it; "groups" is refreshed from the school's records of the
     // student numbers (the older build had stored Grade 8A once more than the school holds it).
+    // Two keys are new: the phone's installation id and what it proved its numbers with.
     const { local, mirror } = stateBefore();
     const fairBefore = mirror['actions/feed-science-fair'] as { fields: object };
     const expected: KeptState = {
       local: {
         ...Object.fromEntries(Object.entries(local).filter(([key]) => key !== 'answerOutbox')),
         groups: schoolGroupsText(),
+        installation: expect.any(String) as unknown as string,
+        joinedMembers: expect.any(String) as unknown as string,
       },
       mirror: {
         ...mirror,
@@ -304,6 +311,7 @@ test('a phone set up on an older build shows and keeps everything after the upda
       },
     };
     await expect.poll(() => keptState(page)).toEqual(expected);
+    await provedAgain(page, ['1001', '1002']);
 
     // The next start, online from the first moment, keeps it as it is.
     await page.reload();

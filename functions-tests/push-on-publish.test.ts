@@ -40,11 +40,31 @@ afterAll(async () => {
   await deleteApp(app);
 });
 
+/** The school's groups, whose topics its messages may be sent to, and another school's. */
+async function seedGroups(): Promise<void> {
+  await Promise.all(
+    [
+      ['orgs/school/channels/c1/groups/g1', 'school-grade-8a'],
+      ['orgs/school/channels/c1/groups/g2', 'school-grade-11'],
+      ['orgs/school/channels/c2/groups/g3', 't1'],
+      ['orgs/school/channels/c2/groups/g4', 'shared-choir'],
+      ['orgs/other/channels/o1/groups/g1', 'other-grade-9'],
+      ['orgs/other/channels/o1/groups/g2', 'shared-choir'],
+    ].map(([path, topic]) => db.doc(path).set({ name: topic, topic })),
+  );
+  await Promise.all(
+    ['orgs/school/channels/c1', 'orgs/school/channels/c2', 'orgs/other/channels/o1'].map((path) =>
+      db.doc(path).set({ name: path }),
+    ),
+  );
+}
+
 beforeEach(async () => {
   const host = process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080';
   await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
     method: 'DELETE',
   });
+  await seedGroups();
 });
 
 describe('the push on publish', () => {
@@ -95,6 +115,25 @@ describe('the push on publish', () => {
     expect(captures.map((capture) => capture.source).sort()).toEqual([
       'orgs/school/notifications/first',
       'orgs/school/notifications/last',
+    ]);
+  });
+
+  it("sends only to the school's own groups: not another school's topic, nor one two schools carry, and at most one per group", async () => {
+    await db.doc('orgs/school/notifications/wide').set({
+      type: 'inbox',
+      title: 'To everyone',
+      topic: [
+        'other-grade-9',
+        'shared-choir',
+        'school-grade-11',
+        ...Array.from({ length: 5000 }, (_, i) => `guess-${i}`),
+      ],
+    });
+
+    const captures = await capturedUntil('orgs/school/notifications/wide');
+
+    expect(captures.map((capture) => (capture.message as { topic: string }).topic)).toEqual([
+      'school-grade-11',
     ]);
   });
 });

@@ -10,18 +10,26 @@ import {
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
 
 const DAY_MS = 86_400_000;
 const now = Date.now();
-const own = { id: '123', name: 'Ann', reaction: 'ok' };
-const other = { id: '456', name: 'Ben', reaction: 'heart' };
+const entry = (id: string, name: string, answer: Record<string, string>) => ({
+  name,
+  surname: 'Lee',
+  account: `${name.toLowerCase()}@example.org`,
+  id,
+  ...answer,
+});
+const own = entry('123', 'Ann', { reaction: 'ok' });
+const other = entry('456', 'Ben', { reaction: 'heart' });
+const FILES = 'https://firebasestorage.googleapis.com/v0/b/demo-quorbel.appspot.com/o';
 const upload = {
   created: now,
   notification: { uid: 'n1', title: 'Trip' },
-  createdBy: { name: 'Ann', surname: 'Lee' },
-  name: 'photo.jpg',
-  url: 'https://files.example/photo.jpg',
+  createdBy: { uid: '123', name: 'Ann', surname: 'Lee' },
+  name: 'Lee-Ann-upload1.jpeg',
+  url: `${FILES}/orgs%2Fo1%2Fuploads%2Fn1-k1-Lee-Ann-upload1.jpeg?alt=media&token=0a1b-2c3d`,
 };
 
 type Db = firebase.firestore.Firestore;
@@ -35,8 +43,17 @@ function emulatorHost(): { host: string; port: number } {
   return { host: host ?? '127.0.0.1', port: Number(port) };
 }
 
+/** A phone's anonymous account that has joined with student number 123 of o1. */
 const member = (): Db =>
-  env.authenticatedContext('member-1', { firebase: { sign_in_provider: 'anonymous' } }).firestore();
+  env
+    .authenticatedContext('member-1', {
+      firebase: { sign_in_provider: 'anonymous' },
+      joined: { o1: ['123'] },
+    })
+    .firestore();
+/** A phone's anonymous account that has joined with no number. */
+const stranger = (): Db =>
+  env.authenticatedContext('member-2', { firebase: { sign_in_provider: 'anonymous' } }).firestore();
 const staff = (org: string): Db =>
   env.authenticatedContext(`staff-${org}`, { staff: org }).firestore();
 const unsigned = (): Db => env.unauthenticatedContext().firestore();
@@ -64,10 +81,20 @@ beforeEach(async () => {
     await db.doc('orgs/o1/users/u1').set({ id: '123', email: 'ann@example.org' });
     await db.doc('orgs/o1/users/u2').set({ id: '456', email: 'ben@example.org' });
     await db.doc('orgs/o1/notifications/n1').set({
+      type: 'feed',
       title: 'Trip',
       created: now - DAY_MS,
       reactions: [own, other],
-      attendees: [],
+      reaction: '',
+      reacted: false,
+    });
+    await db.doc('orgs/o1/notifications/e1').set({
+      type: 'event',
+      title: 'Open day',
+      created: now - DAY_MS,
+      attendees: [entry('456', 'Ben', { response: 'no' })],
+      attending: '',
+      responded: false,
     });
     await db.doc('orgs/o1/notifications/old').set({ title: 'Old', created: now - 120 * DAY_MS });
     await db.doc('apps/a1').set({ name: 'Maths' });
@@ -113,6 +140,14 @@ describe('a signed-in member reads', () => {
     ['a recent notification', (db: Db) => db.doc('orgs/o1/notifications/n1').get()],
     // A late answer learns that its message is gone rather than being refused.
     ['a notification that was deleted', (db: Db) => db.doc('orgs/o1/notifications/gone').get()],
+  ])('%s', async (_what, read) => {
+    await assertSucceeds(read(member()));
+  });
+});
+
+describe('a signed-in member cannot read', () => {
+  it.each<[string, Act]>([
+    ['the member directory', (db: Db) => db.collection('orgs/o1/users').get()],
     [
       'one member of the organisation by number, a few at most',
       (db: Db) => db.collection('orgs/o1/users').where('id', '==', '123').limit(10).get(),
@@ -126,23 +161,20 @@ describe('a signed-in member reads', () => {
       'one member of a channel by number kept as a number',
       (db: Db) => db.collection('orgs/o1/channels/c1/users').where('id', '==', 123).limit(10).get(),
     ],
-  ])('%s', async (_what, read) => {
-    await assertSucceeds(read(member()));
-  });
-
-  it('gets exactly the member asked for', async () => {
-    const found = await member()
-      .collection('orgs/o1/users')
-      .where('id', '==', '123')
-      .limit(10)
-      .get();
-    expect(found.docs.map((doc) => doc.id)).toEqual(['u1']);
-  });
-});
-
-describe('a signed-in member cannot read', () => {
-  it.each<[string, Act]>([
-    ['the member directory', (db: Db) => db.collection('orgs/o1/users').get()],
+    [
+      'thirty guessed numbers at once',
+      (db: Db) =>
+        db
+          .collection('orgs/o1/channels/c1/users')
+          .where(
+            'id',
+            'in',
+            Array.from({ length: 30 }, (_, i) => String(400 + i)),
+          )
+          .limit(10)
+          .get(),
+    ],
+    ['one member of a channel', (db: Db) => db.doc('orgs/o1/channels/c1/users/u1').get()],
     [
       'the member directory a few at a time',
       (db: Db) => db.collection('orgs/o1/users').limit(10).get(),
@@ -174,12 +206,24 @@ describe('a signed-in member cannot read', () => {
     ['anything else', (db: Db) => db.doc('secrets/s1').get()],
   ])('%s', async (_what, read) => {
     await assertFails(read(member()));
+    await assertFails(read(stranger()));
+  });
+
+  it('a phone finds none of the numbers 400 to 499 by guessing them one at a time', async () => {
+    const guesses = Array.from({ length: 100 }, (_, i) => String(400 + i));
+    for (const guess of guesses) {
+      await assertFails(
+        stranger().collection('orgs/o1/users').where('id', '==', guess).limit(1).get(),
+      );
+    }
   });
 });
 
 describe("a member's answer to a notification", () => {
-  const message = () => member().doc('orgs/o1/notifications/n1');
+  const message = (db = member()) => db.doc('orgs/o1/notifications/n1');
+  const event = (db = member()) => db.doc('orgs/o1/notifications/e1');
   const changed = { ...own, reaction: 'smile' };
+  const mine = (answer: Record<string, string>) => entry('123', 'Ann', answer);
 
   it('replaces their own entry as one batch, with the neutral flags', async () => {
     const db = member();
@@ -190,28 +234,78 @@ describe("a member's answer to a notification", () => {
     await assertSucceeds(batch.commit());
   });
 
-  it.each([
+  it.each<[string, () => firebase.firestore.DocumentReference, Record<string, unknown>]>([
     [
-      'adds one entry',
-      { attendees: arrayUnion({ id: '123', response: 'yes' }), attending: '', responded: false },
+      'adds their own answer to an event',
+      () => event(),
+      {
+        attendees: arrayUnion(mine({ response: 'yes' })),
+        attending: '',
+        responded: false,
+      },
     ],
-    ['removes one entry', { reactions: [other] }],
-    ['writes the whole list with one entry changed', { reactions: [changed, other] }],
-  ])('%s', async (_what, fields) => {
-    await assertSucceeds(message().update(fields));
+    ['removes their own entry', () => message(), { reactions: [other] }],
+    ['changes their own entry in its place', () => message(), { reactions: [changed, other] }],
+    ['sets the neutral flags alone', () => message(), { reaction: '', reacted: false }],
+  ])('%s', async (_what, doc, fields) => {
+    await assertSucceeds(doc().update(fields));
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>]>([
     ["rewrites another member's entry too", { reactions: [changed, { ...other, reaction: 'ok' }] }],
+    ["replaces another member's entry", { reactions: [own, { ...other, reaction: 'laugh' }] }],
+    ["removes another member's entry", { reactions: [own] }],
+    ["removes another member's entry with arrayRemove", { reactions: arrayRemove(other) }],
     ['removes every entry', { reactions: [] }],
-    ['adds two entries', { reactions: [own, other, { id: '7' }, { id: '8' }] }],
+    [
+      'adds an entry for a number it has not joined',
+      { reactions: arrayUnion(entry('789', 'Cy', { reaction: 'ok' })) },
+    ],
+    [
+      'adds two entries',
+      { reactions: [own, other, mine({ reaction: 'ok' }), entry('8', 'D', { reaction: 'ok' })] },
+    ],
     ['adds a copy of an entry', { reactions: [own, other, other] }],
+    ['adds an entry that is a text', { reactions: [other, 'ok'] }],
+    [
+      'adds an entry of 900 kB',
+      { reactions: [other, { ...mine({ reaction: 'ok' }), name: 'x'.repeat(900_000) }] },
+    ],
+    ['adds an entry with a field of its own', { reactions: [other, { ...own, admin: true }] }],
+    ['adds an entry without its names', { reactions: [other, { id: '123', reaction: 'ok' }] }],
+    [
+      'answers with a reaction no button gives',
+      { reactions: [other, mine({ reaction: '<script>' })] },
+    ],
+    [
+      'answers for an id of 5,000 characters',
+      { reactions: [other, { ...own, id: '1'.repeat(5000) }] },
+    ],
+    ['adds attendees to a feed post', { attendees: [mine({ response: 'yes' })] }],
     ['changes the title', { title: 'Hacked' }],
-    ['changes the title with an answer', { title: 'Hacked', reactions: arrayUnion({ id: '9' }) }],
+    ['changes the title with an answer', { title: 'Hacked', reactions: [changed, other] }],
     ['sets a flag to a value of its own', { reacted: true }],
     ['turns the list into text', { reactions: 'none' }],
   ])('is refused when it %s', async (_what, fields) => {
     await assertFails(message().update(fields));
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'answers with an answer no button gives',
+      { attendees: arrayUnion(mine({ response: 'perhaps' })) },
+    ],
+    ['adds reactions to an event', { reactions: [mine({ reaction: 'ok' })] }],
+    ["removes another family's answer", { attendees: [] }],
+  ])('on an event is refused when it %s', async (_what, fields) => {
+    await assertFails(event().update(fields));
+  });
+
+  it('of an account that has joined no number is refused, even for the entry of 123', async () => {
+    await assertFails(message(stranger()).update({ reactions: [changed, other] }));
+    await assertFails(
+      event(stranger()).update({ attendees: arrayUnion(mine({ response: 'yes' })) }),
+    );
   });
 
   it('is refused on an old notification', async () => {
@@ -231,16 +325,36 @@ describe("a member's answer to a notification", () => {
 });
 
 describe('upload records', () => {
-  it('a member creates one with the upload fields', async () => {
+  it('a member creates one with the upload fields, for their own number', async () => {
     await assertSucceeds(member().collection('orgs/o1/uploads').add(upload));
   });
 
   it.each([
     ['an extra field', { ...upload, admin: true }],
-    ['a field missing', { created: now, name: 'photo.jpg', url: upload.url }],
+    ['a field missing', { created: now, name: upload.name, url: upload.url }],
     ['a name that is not text', { ...upload, name: 42 }],
+    ['markup in its name', { ...upload, name: '<img src=x onerror=alert(1)>.jpeg' }],
+    ['a name of 900 kB', { ...upload, name: 'x'.repeat(900_000) }],
+    ["another member's number", { ...upload, createdBy: { ...upload.createdBy, uid: '456' } }],
+    ['no member', { ...upload, createdBy: null }],
+    ['a javascript: address', { ...upload, url: 'javascript:alert(1)' }],
+    ['an address elsewhere', { ...upload, url: 'https://files.example/photo.jpg' }],
+    [
+      "an address in another school's files",
+      { ...upload, url: upload.url.replace('orgs%2Fo1%2F', 'orgs%2Fo2%2F') },
+    ],
+    ['a message that is no record', { ...upload, notification: 'n1' }],
   ])('a member cannot create one with %s', async (_what, record) => {
     await assertFails(member().collection('orgs/o1/uploads').add(record));
+  });
+
+  it('a member cannot create one for another school, nor one without a joined number', async () => {
+    await assertFails(
+      member()
+        .collection('orgs/o2/uploads')
+        .add({ ...upload, url: upload.url.replace('orgs%2Fo1%2F', 'orgs%2Fo2%2F') }),
+    );
+    await assertFails(stranger().collection('orgs/o1/uploads').add(upload));
   });
 
   it('a member cannot change one', async () => {
@@ -279,6 +393,11 @@ describe('staff', () => {
   it.each<[string, Act]>([
     ['edit it', (db: Db) => db.doc('orgs/o1').update({ name: 'Mine' })],
     ['read its directory', (db: Db) => db.collection('orgs/o1/users').get()],
+    ["read a channel's members", (db: Db) => db.collection('orgs/o1/channels/c1/users').get()],
+    [
+      'look a member up by number',
+      (db: Db) => db.collection('orgs/o1/users').where('id', '==', '123').limit(10).get(),
+    ],
     [
       'send a notification',
       (db: Db) => db.collection('orgs/o1/notifications').add({ created: now }),

@@ -27,7 +27,11 @@ const put = (path: string, size: number, contentType: string): Act => {
 
 describe.skipIf(!storageHost)('storage.rules', () => {
   let env: RulesTestEnvironment;
-  const member = (): Files => env.authenticatedContext('member-1').storage();
+  /** A phone that has joined with a student number of o1. */
+  const member = (): Files =>
+    env.authenticatedContext('member-1', { joined: { o1: ['123'] } }).storage();
+  /** A phone that has joined with no number. */
+  const stranger = (): Files => env.authenticatedContext('member-2').storage();
   const staff = (org: string): Files =>
     env.authenticatedContext(`staff-${org}`, { staff: org }).storage();
   const catalogueEditor = (): Files =>
@@ -39,13 +43,13 @@ describe.skipIf(!storageHost)('storage.rules', () => {
       projectId: 'demo-quorbel',
       storage: { rules: readFileSync('storage.rules', 'utf8'), host, port: Number(port) },
     });
-    await env.withSecurityRulesDisabled((context) =>
-      context
-        .storage()
-        .ref('orgs/o1/logo.png')
-        .put(new Uint8Array(10), { contentType: 'image/png' })
-        .then(),
-    );
+    await env.withSecurityRulesDisabled(async (context) => {
+      await Promise.all(
+        ['orgs/o1/logo.png', 'orgs/o1/messages/m1/plan.png', 'orgs/o1/uploads/b.jpg'].map((path) =>
+          context.storage().ref(path).put(new Uint8Array(10), { contentType: 'image/png' }).then(),
+        ),
+      );
+    });
   });
 
   afterAll(async () => {
@@ -54,7 +58,16 @@ describe.skipIf(!storageHost)('storage.rules', () => {
 
   it.each<[string, () => Files, Act]>([
     ['a member uploads an image', member, put('orgs/o1/uploads/a.jpg', 1000, 'image/jpeg')],
-    ['a member reads a file', member, (files) => files.ref('orgs/o1/logo.png').getDownloadURL()],
+    [
+      "a member reads a message's file",
+      member,
+      (files) => files.ref('orgs/o1/messages/m1/plan.png').getDownloadURL(),
+    ],
+    [
+      "staff read a member's upload",
+      () => staff('o1'),
+      (files) => files.ref('orgs/o1/uploads/b.jpg').getDownloadURL(),
+    ],
     [
       'staff write a file of their school',
       () => staff('o1'),
@@ -79,6 +92,21 @@ describe.skipIf(!storageHost)('storage.rules', () => {
     // An SVG picture may carry script.
     ['a member uploads an SVG', member, put('orgs/o1/uploads/a.svg', 100, 'image/svg+xml')],
     ['a member writes outside the uploads', member, put('orgs/o1/logo.png', 10, 'image/png')],
+    [
+      "a member reads another family's upload",
+      member,
+      (files) => files.ref('orgs/o1/uploads/b.jpg').getDownloadURL(),
+    ],
+    [
+      "a phone that has joined no number reads a message's file",
+      stranger,
+      (files) => files.ref('orgs/o1/messages/m1/plan.png').getDownloadURL(),
+    ],
+    [
+      'a phone that has joined no number uploads an image',
+      stranger,
+      put('orgs/o1/uploads/c.jpg', 1000, 'image/jpeg'),
+    ],
     ['a member replaces an upload', member, put('orgs/o1/uploads/a.jpg', 10, 'image/jpeg')],
     [
       'staff write into another school',

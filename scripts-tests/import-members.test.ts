@@ -1,14 +1,13 @@
 // scripts/import-members.mjs on the Firestore emulator: the documents a members file becomes,
-// read back as a member's phone reads them under firestore.rules.
+// read back as the join by student number finds them.
 import { type App, deleteApp, initializeApp } from 'firebase-admin/app';
 import { type DocumentReference, type Firestore, getFirestore } from 'firebase-admin/firestore';
-import { collection, getDocs, limit, query, where } from 'firebase/firestore';
+import { getAuth } from 'firebase-admin/auth';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readChannelUser, readOrgUser } from '../src/app/models/readers';
+import { adminJoinHost } from '../functions/src/admin-join-host';
+import { joinMember } from '../src/app/members/join/join-member';
 import { topicsOf } from '../src/app/models/member-records';
-import { groupsOf, membersMatching } from '../src/app/services/member-matching';
 import {
-  asClient,
   clearEmulators,
   emulators,
   emulatorsUp,
@@ -196,26 +195,30 @@ describe.skipIf(!emulatorsUp)('import-members', () => {
     expect(counts).toEqual([601, 600]);
   });
 
-  it('gives a member the groups and names the app finds by student number under the rules', async () => {
+  it('gives a member the groups and names that joining by the student number answers', async () => {
     const run = await runTool('import-members.mjs', [...IMPORT, FIXTURE]);
     expect(run.code, run.err).toBe(0);
 
-    const found = await asClient('member', async (client) => {
-      const byNumber = (path: string) =>
-        getDocs(query(collection(client, path), where('id', '==', '3001'), limit(10)));
-      const [members, users] = await Promise.all([
-        byNumber('orgs/o1/channels/c1/users'),
-        byNumber('orgs/o1/users'),
-      ]);
-      return {
-        members: members.docs.map((doc) => readChannelUser({ id: doc.id, data: doc.data() })),
-        users: users.docs.map((doc) => readOrgUser({ id: doc.id, data: doc.data() })),
-      };
-    });
-    const matched = membersMatching(found.members, '3001');
-    expect(topicsOf(groupsOf(matched))).toEqual(['o1-grade-9a', 'o1-chess-club']);
-    expect(found.users.map(({ id, names, surname }) => ({ id, names, surname }))).toEqual([
-      { id: '3001', names: 'Anna, Maria', surname: "O'Neil" },
+    // The join function's own rules, with its Admin SDK rights, for a member's account.
+    const auth = getAuth(app);
+    const { uid } = await auth.createUser({});
+    const answer = await joinMember(
+      adminJoinHost(db, auth),
+      { uid },
+      {
+        org: 'o1',
+        number: ' 3001 ',
+        installation: 'phone-of-anna',
+      },
+    );
+
+    expect(answer.status).toBe('joined');
+    const member = answer.status === 'joined' ? answer.member : undefined;
+    expect(topicsOf(member?.channels.flatMap(({ groups }) => groups) ?? [])).toEqual([
+      'o1-grade-9a',
+      'o1-chess-club',
     ]);
+    expect(member?.user).toMatchObject({ names: 'Anna, Maria', surname: "O'Neil" });
+    expect((await auth.getUser(uid)).customClaims).toEqual({ joined: { o1: ['3001'] } });
   });
 });

@@ -3,10 +3,17 @@ import { getFirestore } from 'firebase-admin/firestore';
 import { TopicMessage, getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onDocumentCreated } from 'firebase-functions/v2/firestore';
-import { notificationPushes } from '../../src/app/messages/push/notification-push';
+import {
+  addressedTopics,
+  notificationPushes,
+  organisationTopics,
+} from '../../src/app/messages/push/notification-push';
+import { groupsForTopics } from './organisation-groups';
 import { topicMessage } from './topic-message';
 
 initializeApp();
+
+export { joinMember, leaveMember } from './member-join';
 
 /**
  * On the Functions emulator only, and only when this names a collection: the messages are
@@ -25,12 +32,24 @@ async function send(message: TopicMessage, source: string): Promise<void> {
 
 /**
  * A message published to `orgs/{org}/notifications/{id}` raises one push per topic it is
- * addressed to. A topic that fails is logged; the others are still sent.
+ * addressed to, among the topics of the organisation's own groups that no other organisation's
+ * group carries (push topics are global to the project), and at most one per own group. A topic
+ * that fails is logged; the others are still sent.
  */
 export const pushOnPublish = onDocumentCreated('orgs/{org}/notifications/{id}', async (event) => {
   const { org, id } = event.params;
   const source = `orgs/${org}/notifications/${id}`;
-  const messages = notificationPushes(org, id, event.data?.data()).map(topicMessage);
+  const document: unknown = event.data?.data();
+  const named = addressedTopics(document);
+  const allowed = organisationTopics(
+    org,
+    named.length > 0 ? await groupsForTopics(org, named) : [],
+  );
+  const messages = notificationPushes(org, id, document, undefined, allowed).map(topicMessage);
+  const refused = named.filter((topic) => !messages.some((message) => message.topic === topic));
+  if (refused.length > 0) {
+    logger.warn(`${source}: not sent to topics outside its own groups: ${refused.join(', ')}`);
+  }
   const results = await Promise.allSettled(messages.map((message) => send(message, source)));
   results.forEach((result, index) => {
     if (result.status === 'rejected') {

@@ -19,6 +19,7 @@ import { AuthenticationService } from './services/authentication.service';
 import { provideMemberStateStart } from './services/member-state-start';
 import { provideNotificationsAhead } from './messages/cloud/notifications-ahead';
 import { provideSavedStateStart } from './messages/store/saved-state-start';
+import { SilentJoinService } from './services/silent-join.service';
 
 /** Whether the phone asks for less motion (read once, at the start, as Ionic reads its config). */
 function prefersReducedMotion(): boolean {
@@ -43,6 +44,11 @@ export const appConfig: ApplicationConfig = {
     // screen; the hosted back end's reads wait for it themselves.
     provideAppInitializer(() => {
       void inject(AuthenticationService).ensureMemberSession();
+    }),
+    // Stored student numbers that the account does not hold yet are proved again meanwhile: the
+    // member's answers wait for it (the rules let an account answer only for its numbers).
+    provideAppInitializer(() => {
+      void inject(SilentJoinService).start();
     }),
     // A set-up member's start on a message screen opens the member's notifications meanwhile.
     provideNotificationsAhead(),

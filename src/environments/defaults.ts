@@ -16,6 +16,7 @@ export const defaults: Settings = {
     messagingSenderId: '000000000000',
     appId: '1:000000000000:web:0000000000000000',
   },
+  functionsRegion: 'us-central1',
   storeLinks: {
     android: 'https://play.google.com/store/apps/details?id={id}',
     ios: 'itms-apps://itunes.apple.com/app/id{id}',

@@ -3,7 +3,7 @@ import { defaults as base } from './defaults';
 import emulators from './emulators.json';
 
 /**
- * The Firebase adapter against the local Firestore and Auth emulators. Their project and ports
+ * The Firebase adapter against the local Firestore, Auth and Functions emulators. Their project and ports
  * live in emulators.json, which scripts/emulators.mjs reads as well.
  */
 export const environment: Settings = {
@@ -13,5 +13,6 @@ export const environment: Settings = {
   emulators: {
     firestore: { host: emulators.host, port: emulators.ports.firestore },
     auth: { url: `http://${emulators.host}:${emulators.ports.auth}` },
+    functions: { host: emulators.host, port: emulators.ports.functions },
   },
 };

@@ -3,7 +3,10 @@ import { filter, firstValueFrom, Observable, ReplaySubject, throwError, timeout 
 import { environment as emulated } from '../../environments/environment.emulators';
 import { EmbeddedAccounts, anonymousSession, sentEmails } from '../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
+import { EmbeddedCallables } from '../embedded/embedded-functions';
+import { EmbeddedMemberJoin } from '../embedded/embedded-member-join';
 import { EmbeddedStore } from '../embedded/embedded-store';
+import { TOO_MANY_TRIES } from '../members/join/join-refusal';
 import {
   CloudAccounts,
   CloudDatabase,
@@ -17,8 +20,9 @@ import {
 import { FirebaseCloudAccounts } from '../platform/firebase/firebase-cloud-accounts';
 import { FirebaseCloudDatabase } from '../platform/firebase/firebase-cloud-database';
 import { FirebaseConnection } from '../platform/firebase/firebase-connection';
+import { FirebaseMemberJoin } from '../platform/firebase/firebase-member-join';
+import { MemberJoin } from '../platform/member-join.port';
 import { StoredFilesService } from '../services/cloud/stored-files.service';
-import { MemberDirectoryService } from '../services/directory/member-directory.service';
 import { writeSharedAnswer } from '../messages/answers/shared-answer-write';
 import { NotificationDocumentsService } from '../messages/cloud/notification-documents.service';
 
@@ -28,10 +32,11 @@ interface ContractBackend {
   accounts?: CloudAccounts;
   /**
    * Another connection to the same back end, as a member's phone has (signed in as a member
-   * where the back end has sessions); closed with the back end. `database` itself is the
-   * school's staff, who set up what the members then read.
+   * where the back end has sessions, its account holding the student numbers given, as joining
+   * with them leaves it); closed with the back end. `database` itself is the school's staff, who
+   * set up what the members then read.
    */
-  connect(): Promise<CloudDatabase>;
+  connect(joined?: Readonly<Record<string, readonly string[]>>): Promise<CloudDatabase>;
   /** Whether the back end enforces the project's security rules. */
   enforcesRules?: boolean;
   close(): Promise<void>;
@@ -295,7 +300,7 @@ function cloudContract(name: string, open: BackendFactory): void {
       });
     });
 
-    describe('lookups by student number', () => {
+    describe('the directory', () => {
       const channel = 'orgs/o1/channels/c1/users';
 
       beforeEach(async () => {
@@ -310,37 +315,13 @@ function cloudContract(name: string, open: BackendFactory): void {
         ]);
       });
 
-      it('finds equal values of the same type only, live, up to the limit', SLOW, async () => {
-        const phone = await backend.connect();
-        const text = watch(phone.watchEqual(channel, 'id', '7', 10));
-        expect(ids(await text.until((docs) => docs.length > 0))).toEqual(['a-text']);
-        const number = watch(phone.watchEqual(channel, 'id', 7, 10));
-        expect(ids(await number.until((docs) => docs.length > 0))).toEqual(['b-number']);
-
-        await db.set(`${channel}/f-later`, { id: '7', names: 'Fay' });
-        expect(ids(await text.until((docs) => docs.length === 2))).toEqual(['a-text', 'f-later']);
-        const one = watch(phone.watchEqual(channel, 'id', '7', 1));
-        expect(ids(await one.until((docs) => docs.length > 0))).toEqual(['a-text']);
-      });
-
-      it('gives the members of a number as the app compares them', SLOW, async () => {
-        const data = serviceOver(await backend.connect(), MemberDirectoryService);
-        const uids = (users: { uid: string }[]) => users.map((user) => user.uid);
-        const inChannel = (numbers: string[]) =>
-          firstValueFrom(data.getUsersWithNumbers('o1', { uid: 'c1' }, numbers));
-        expect(uids(await inChannel([' 7 ']))).toEqual(['a-text', 'b-number']);
-        expect(uids(await inChannel(['07', '8', '8']))).toEqual(['c-zero', 'd-other']);
-        expect(await inChannel([])).toEqual([]);
-        expect(await inChannel(['9'])).toEqual([]);
-        const directory = await firstValueFrom(data.getOrgUsersWithNumber('o1', '7'));
-        expect(directory).toEqual([expect.objectContaining({ names: 'Ann', surname: 'Moyo' })]);
-      });
-
-      it('refuses a member the whole list where the rules apply', async ({ skip }) => {
+      it('is refused to a member, also one who has joined, where the rules apply', async ({
+        skip,
+      }) => {
         if (!backend.enforcesRules) {
           skip();
         }
-        const phone = await backend.connect();
+        const phone = await backend.connect({ o1: ['7'] });
         for (const path of [channel, 'orgs/o1/users']) {
           const refusal = await firstValueFrom(phone.watchCollection(path)).then(
             () => undefined,
@@ -486,11 +467,15 @@ function cloudContract(name: string, open: BackendFactory): void {
 
     describe('answers waiting to be sent', () => {
       it('reach the shared list once, however often they are replayed', SLOW, async () => {
-        const data = serviceOver(await backend.connect(), NotificationDocumentsService);
+        const data = serviceOver(
+          await backend.connect({ o1: ['1002'] }),
+          NotificationDocumentsService,
+        );
         const path = 'orgs/o1/notifications/n1';
         const other = { name: 'Aisha', surname: 'Patel', account: '', id: '1003', reaction: 'ok' };
         const created = Date.now();
         await db.set(path, {
+          type: 'feed',
           title: 'Sports day',
           created,
           reactions: [other],
@@ -509,6 +494,7 @@ function cloudContract(name: string, open: BackendFactory): void {
         expect(await writeSharedAnswer(data, waiting, liam)).toBe('shared');
         const sent = (await db.get(path)).data;
         expect(sent).toEqual({
+          type: 'feed',
           title: 'Sports day',
           created,
           reactions: [
@@ -552,6 +538,7 @@ function cloudContract(name: string, open: BackendFactory): void {
     describe('answers of many members at once', () => {
       const path = 'orgs/o1/notifications/n1';
       const post = () => ({
+        type: 'feed',
         title: 'Sports day',
         created: Date.now(),
         reactions: [],
@@ -563,11 +550,17 @@ function cloudContract(name: string, open: BackendFactory): void {
         id: String(3000 + i),
         names: { name: `Member ${i}`, surname: `S${i}`, email: `m${i}@school` },
       });
-      /** Each phone's connection, and the notification documents the app has on it. */
-      const phones = (count: number) =>
+      /**
+       * Each phone's connection, and the notification documents the app has on it; each phone's
+       * account holds the numbers of the members who answer through it.
+       */
+      const phones = (count: number, members: readonly { id: string }[]) =>
         Promise.all(
           Array.from({ length: count }, async () =>
-            serviceOver(await backend.connect(), NotificationDocumentsService),
+            serviceOver(
+              await backend.connect({ o1: members.map(({ id }) => id) }),
+              NotificationDocumentsService,
+            ),
           ),
         );
       const reactionsNow = async () => (await db.get(path)).data?.['reactions'] as unknown[];
@@ -582,7 +575,7 @@ function cloudContract(name: string, open: BackendFactory): void {
       ])('keep every member’s entry, once, sent %s', LOAD, async (_case, more) => {
         await db.set(path, post());
         const members = Array.from({ length: 100 }, (_, i) => member(i));
-        const senders = await phones(1 + more);
+        const senders = await phones(1 + more, members);
 
         const outcomes = await Promise.allSettled(
           members.map(({ id, names }, i) =>
@@ -615,7 +608,7 @@ function cloudContract(name: string, open: BackendFactory): void {
         await db.set(path, post());
         const tapping = Array.from({ length: 10 }, (_, i) => member(i));
         const others = Array.from({ length: 20 }, (_, i) => member(i + 10));
-        const senders = await phones(2);
+        const senders = await phones(2, [...tapping, ...others]);
         const from = (i: number) => senders[i % senders.length];
         const taps = ['ok', 'heart', 'smile', 'laugh'];
 
@@ -710,6 +703,156 @@ function cloudContract(name: string, open: BackendFactory): void {
   });
 }
 
+/** A back end under test for joining by student number, opened afresh for every test. */
+interface JoinBackend {
+  /** The school's staff, who set up the directory. */
+  database: CloudDatabase;
+  /** A member's phone with the installation id: the port, signed in as the phone's account. */
+  phone(installation: string): Promise<MemberJoin>;
+  close(): Promise<void>;
+}
+
+/** A school whose number 1001 is listed in two channels, once as a text, once as a number. */
+const joinSchool: Record<string, Record<string, unknown>> = {
+  'orgs/o1': { name: 'School' },
+  'orgs/o1/channels/c1': { orgId: 'o1', name: 'Seniors' },
+  'orgs/o1/channels/c2': { name: 'Choir' },
+  'orgs/o1/channels/c1/users/u1': {
+    id: '1001',
+    groups: [{ uid: 'g1', name: 'Grade 8A', topic: 'o1-grade-8a' }],
+  },
+  'orgs/o1/channels/c2/users/u7': { id: 1001, groups: [{ name: 'Choir', topic: 'o1-choir' }] },
+  'orgs/o1/channels/c1/users/u2': {
+    id: '1002',
+    groups: [{ name: 'Chess Club', topic: 'o1-chess-club' }],
+  },
+  'orgs/o1/users/p1': { id: '1001', names: 'Thandi', surname: 'Mokoena', notes: 'staff only' },
+  'orgs/o1/users/p2': { id: '1002', names: 'Liam', surname: 'Naidoo' },
+};
+
+/** What every back end's joining by student number must do, through the app's port. */
+function memberJoinContract(name: string, open: () => Promise<JoinBackend>): void {
+  describe(`member join contract: ${name}`, () => {
+    let backend: JoinBackend;
+    let phone: MemberJoin;
+
+    const seed = (documents: Record<string, Record<string, unknown>>) =>
+      Promise.all(
+        Object.entries(documents).map(([path, data]) => backend.database.set(path, data)),
+      );
+
+    beforeEach(async () => {
+      backend = await open();
+      phone = await backend.phone(`phone-${crypto.randomUUID()}`);
+    });
+
+    afterEach(async () => {
+      await backend.close();
+    });
+
+    it(
+      'answers the member’s own records, and the account then holds the number',
+      SLOW,
+      async () => {
+        await seed(joinSchool);
+
+        const answer = await phone.join('o1', ' 1001 ');
+
+        expect(answer).toEqual({
+          status: 'joined',
+          org: 'o1',
+          number: '1001',
+          member: {
+            channels: [
+              {
+                channel: 'c1',
+                orgId: 'o1',
+                uid: 'u1',
+                id: '1001',
+                groups: [{ uid: 'g1', name: 'Grade 8A', topic: 'o1-grade-8a' }],
+              },
+              {
+                channel: 'c2',
+                orgId: 'o1',
+                uid: 'u7',
+                id: 1001,
+                groups: [{ name: 'Choir', topic: 'o1-choir' }],
+              },
+            ],
+            user: { uid: 'p1', names: 'Thandi', surname: 'Mokoena' },
+          },
+          numbers: ['1001'],
+        });
+        expect(await phone.joinedNumbers()).toEqual({ o1: ['1001'] });
+      },
+    );
+
+    it.each([
+      ['a number nobody has', joinSchool, 'o1', '9999', 'not-found'],
+      [
+        'a number in another letter case',
+        { ...joinSchool, 'orgs/o1/channels/c1/users/u3': { id: 'AB12' } },
+        'o1',
+        'ab12',
+        'not-found',
+      ],
+      [
+        'an organisation without channels',
+        { 'orgs/o1': { name: 'School' } },
+        'o1',
+        '1001',
+        'not-set-up',
+      ],
+      ['an organisation without its document', joinSchool, 'o9', '1001', 'not-set-up'],
+    ])(
+      'answers %s, and gives the account nothing',
+      SLOW,
+      async (_case, documents, org, number, status) => {
+        await seed(documents);
+
+        expect(await phone.join(org, number)).toEqual({ status });
+        expect(await phone.joinedNumbers()).toEqual({});
+      },
+    );
+
+    it(
+      'refuses the 11th try after 10 failed ones, even for a number that exists',
+      LOAD,
+      async () => {
+        await seed(joinSchool);
+        for (let i = 0; i < 10; i++) {
+          expect(await phone.join('o1', `${9000 + i}`)).toEqual({ status: 'not-found' });
+        }
+
+        const refusal = await failure(phone.join('o1', '1001'));
+
+        expect(refusal).toMatchObject({ code: 'resource-exhausted', message: TOO_MANY_TRIES });
+        expect(await phone.joinedNumbers()).toEqual({});
+      },
+    );
+
+    it('refuses a bad input, naming the field', async () => {
+      const refusal = await failure(phone.join('o1/c1', '1001'));
+
+      expect(refusal.code).toBe('invalid-argument');
+      expect(refusal.message.startsWith('org ')).toBe(true);
+    });
+
+    it('gives a number up, and the organisation with its last one', SLOW, async () => {
+      await seed(joinSchool);
+      await phone.join('o1', '1001');
+      await phone.join('o1', '1002');
+      expect(await phone.joinedNumbers()).toEqual({ o1: ['1001', '1002'] });
+
+      expect(await phone.leave('o1', '1001')).toEqual({ numbers: ['1002'] });
+      expect(await phone.joinedNumbers()).toEqual({ o1: ['1002'] });
+      expect(await phone.leave('o1', '1001')).toEqual({ numbers: ['1002'] });
+      expect(await phone.leave('o1', '1002')).toEqual({ numbers: [] });
+      expect(await phone.joinedNumbers()).toEqual({});
+    });
+  });
+}
+
 // ---- the embedded back end: always ----
 
 let embeddedRuns = 0;
@@ -745,6 +888,34 @@ cloudContract('embedded', async () => {
   };
 });
 
+memberJoinContract('embedded', async () => {
+  const store = new EmbeddedStore({
+    databaseName: `join-contract-${Date.now()}-${embeddedRuns++}`,
+  });
+  await store.opened();
+  const tabs: EmbeddedStore[] = [];
+  return {
+    database: new EmbeddedDatabase(store),
+    phone: async (installation) => {
+      // The phone's tab: on this back end one browser is one phone, with one anonymous account.
+      const tab = new EmbeddedStore({ databaseName: store.databaseName });
+      tabs.push(tab);
+      await tab.opened();
+      const accounts = new EmbeddedAccounts(tab);
+      const functions = new EmbeddedCallables(tab, accounts);
+      return new EmbeddedMemberJoin(functions, accounts, { id: () => installation });
+    },
+    close: async () => {
+      tabs.splice(0).forEach((tab) => tab.close());
+      store.close();
+      await new Promise((done) => {
+        const removal = indexedDB.deleteDatabase(store.databaseName);
+        removal.onsuccess = removal.onerror = removal.onblocked = done;
+      });
+    },
+  };
+});
+
 // ---- Firebase: against the local emulators, where they run ----
 
 const { host, port } = emulated.emulators?.firestore ?? { host: '', port: 0 };
@@ -766,6 +937,24 @@ async function answers(url: string, test: (body: string) => boolean): Promise<bo
 const firestoreUp =
   inBrowser && (await answers(`${firestoreUrl}/`, (body) => body.trim() === 'Ok'));
 const authUp = inBrowser && (await answers(`${authUrl}/`, (body) => body.includes('"ready"')));
+const functionsHost = emulated.emulators?.functions;
+const functionsUrl = `http://${functionsHost?.host}:${functionsHost?.port}/${projectId}/${emulated.functionsRegion}`;
+/** Whether the Functions emulator serves the callables: a call without an account is refused. */
+async function functionsAnswer(): Promise<boolean> {
+  try {
+    const response = await fetch(`${functionsUrl}/joinMember`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ data: null }),
+      signal: AbortSignal.timeout(5_000),
+    });
+    return (await response.text()).includes('UNAUTHENTICATED');
+  } catch {
+    return false;
+  }
+}
+const functionsUp =
+  firestoreUp && authUp && functionsHost !== undefined && (await functionsAnswer());
 
 if (!inBrowser) {
   console.info(
@@ -779,6 +968,8 @@ if (!inBrowser) {
   );
 } else if (!authUp) {
   console.info('contract suite: Firebase Auth emulator not found, Firebase adapter skipped');
+} else if (!functionsUp) {
+  console.info('contract suite: Functions emulator not found, member join on Firebase skipped');
 }
 
 /**
@@ -807,6 +998,31 @@ async function signInAsStaff(accounts: CloudAccounts, org: string): Promise<void
   await accounts.signIn(email, password);
 }
 
+/**
+ * Gives the phone's account the claim `joined` with the numbers, as the join function would
+ * after proving each (set as the Admin SDK would, through the Auth emulator), and takes a new ID
+ * token so that the rules see it.
+ */
+async function holdJoined(
+  phone: FirebaseConnection,
+  joined: Readonly<Record<string, readonly string[]>>,
+): Promise<void> {
+  const user = (await phone.auth()).service.currentUser;
+  if (!user) {
+    throw new Error('the phone has no session');
+  }
+  const api = `${authUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:update`;
+  const claimed = await fetch(api, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+    body: JSON.stringify({ localId: user.uid, customAttributes: JSON.stringify({ joined }) }),
+  });
+  if (!claimed.ok) {
+    throw new Error(`no claim on the Auth emulator: ${await claimed.text()}`);
+  }
+  await user.getIdToken(true);
+}
+
 let firebaseRuns = 0;
 if (firestoreUp && authUp) {
   cloudContract('firebase (emulators)', async () => {
@@ -833,7 +1049,7 @@ if (firestoreUp && authUp) {
         const user = (await connection.auth()).service.currentUser;
         return user ? { uid: user.uid, anonymous: user.isAnonymous } : undefined;
       },
-      connect: async () => {
+      connect: async (joined) => {
         // A phone of its own: its own app, cache and channel to the emulator.
         const phone = new FirebaseConnection({
           firebase: emulated.firebase,
@@ -843,6 +1059,9 @@ if (firestoreUp && authUp) {
         });
         phones.push(phone);
         await new FirebaseCloudAccounts(phone).ensureMemberSession();
+        if (joined) {
+          await holdJoined(phone, joined);
+        }
         return new FirebaseCloudDatabase(phone);
       },
       close: async () => {
@@ -856,6 +1075,48 @@ if (firestoreUp && authUp) {
         };
         return oobCodes.filter((c) => c.email === email && c.requestType === 'PASSWORD_RESET')
           .length;
+      },
+    };
+  });
+}
+
+let joinRuns = 0;
+if (functionsUp) {
+  memberJoinContract('firebase (emulators)', async () => {
+    await fetch(`${firestoreUrl}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
+      method: 'DELETE',
+    });
+    const run = joinRuns++;
+    const staff = new FirebaseConnection({
+      firebase: emulated.firebase,
+      emulators: emulated.emulators,
+      appName: `join-contract-${run}`,
+      cache: 'memory',
+    });
+    await signInAsStaff(new FirebaseCloudAccounts(staff), 'o1');
+    const phones: FirebaseConnection[] = [];
+    return {
+      database: new FirebaseCloudDatabase(staff),
+      phone: async (installation) => {
+        // A phone of its own: its own app and its own anonymous account.
+        const connection = new FirebaseConnection({
+          firebase: emulated.firebase,
+          emulators: emulated.emulators,
+          appName: `join-contract-${run}-phone-${phones.length}`,
+          cache: 'memory',
+        });
+        phones.push(connection);
+        const accounts = new FirebaseCloudAccounts(connection);
+        return new FirebaseMemberJoin(
+          connection,
+          { id: () => installation },
+          { region: emulated.functionsRegion, emulator: emulated.emulators?.functions },
+          () => accounts.ensureMemberSession(),
+        );
+      },
+      close: async () => {
+        await Promise.all(phones.splice(0).map((phone) => phone.dispose()));
+        await staff.dispose();
       },
     };
   });

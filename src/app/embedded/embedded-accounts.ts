@@ -17,6 +17,34 @@ export interface AccountRecord {
   staff?: string;
   /** Whether the staff account may change the shared learning-app catalogue (claim `catalogue`). */
   catalogue?: boolean;
+  /** The student numbers the account holds, by organisation (claim `joined`). */
+  joined?: Record<string, string[]>;
+}
+
+/**
+ * The claims of an anonymous account that has them, kept beside the e-mail accounts under a key
+ * that no e-mail address has, so that a reset of the back end takes them away with the rest.
+ */
+interface AnonymousClaims {
+  key: string;
+  uid: string;
+  joined: Record<string, string[]>;
+}
+
+/** The custom claims of an account, as a hosted account carries them. */
+export type AccountClaimsRecord = Pick<AccountRecord, 'staff' | 'catalogue' | 'joined'>;
+
+function anonymousKey(uid: string): string {
+  return `anonymous:${uid}`;
+}
+
+function isAnonymousClaims(value: unknown, uid: string): value is AnonymousClaims {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<AnonymousClaims>).key === anonymousKey(uid) &&
+    !('password' in value)
+  );
 }
 
 /** An e-mail the accounts service sent; the console lists them. */
@@ -168,6 +196,64 @@ export class EmbeddedAccounts extends CloudAccounts {
     return account.catalogue === true && typeof account.staff === 'string' && account.staff !== '';
   }
 
+  /**
+   * The account this tab's calls are made as: the signed-in e-mail account, else the phone's
+   * anonymous one; undefined without a session. Read from this browser, online or not.
+   */
+  async caller(): Promise<{ uid: string } | undefined> {
+    if (this.signedIn !== undefined) {
+      const account = await this.stored(this.signedIn);
+      return account && { uid: account.uid };
+    }
+    const uid = await anonymousSession(this.store);
+    return uid === undefined ? undefined : { uid };
+  }
+
+  /** The custom claims of the account: `staff`, `catalogue` and `joined` where it has them. */
+  async claimsOf(uid: string): Promise<AccountClaimsRecord> {
+    const records = await this.store.transact([Stores.accounts], 'readonly', (tx) =>
+      request<unknown[]>(tx.objectStore(Stores.accounts).getAll()),
+    );
+    const account = records.find(
+      (record): record is AccountRecord => isAccount(record) && record.uid === uid,
+    );
+    if (account) {
+      const { staff, catalogue, joined } = account;
+      return {
+        ...(staff === undefined ? {} : { staff }),
+        ...(catalogue === undefined ? {} : { catalogue }),
+        ...(joined === undefined ? {} : { joined }),
+      };
+    }
+    const anonymous = records.find((record) => isAnonymousClaims(record, uid));
+    return anonymous ? { joined: anonymous.joined } : {};
+  }
+
+  /**
+   * Sets the account's claim `joined`, as only the back end's functions do; undefined takes it
+   * away. The account's other claims stay.
+   */
+  async setJoined(uid: string, joined: Record<string, string[]> | undefined): Promise<void> {
+    await this.store.transact([Stores.accounts], 'readwrite', async (tx) => {
+      const accounts = tx.objectStore(Stores.accounts);
+      const records = await request<unknown[]>(accounts.getAll());
+      const account = records.find(
+        (record): record is AccountRecord => isAccount(record) && record.uid === uid,
+      );
+      if (account) {
+        const changed: AccountRecord = { ...account, joined };
+        if (joined === undefined) {
+          delete changed.joined;
+        }
+        accounts.put(changed);
+      } else if (joined === undefined) {
+        accounts.delete(anonymousKey(uid));
+      } else {
+        accounts.put({ key: anonymousKey(uid), uid, joined } satisfies AnonymousClaims);
+      }
+    });
+  }
+
   async sendPasswordReset(email: string): Promise<void> {
     const account = await this.find(checkedEmail(email));
     const mail: SentEmail = {
@@ -183,13 +269,18 @@ export class EmbeddedAccounts extends CloudAccounts {
 
   private async find(email: string): Promise<AccountRecord> {
     this.requireOnline();
-    const found = await this.store.transact([Stores.accounts], 'readonly', (tx) =>
-      request<unknown>(tx.objectStore(Stores.accounts).get(email.toLowerCase())),
-    );
-    if (!isAccount(found)) {
+    const found = await this.stored(email);
+    if (!found) {
       throw AccountErrors.userNotFound();
     }
     return found;
+  }
+
+  private async stored(email: string): Promise<AccountRecord | undefined> {
+    const found = await this.store.transact([Stores.accounts], 'readonly', (tx) =>
+      request<unknown>(tx.objectStore(Stores.accounts).get(email.toLowerCase())),
+    );
+    return isAccount(found) ? found : undefined;
   }
 
   private requireOnline(): void {

@@ -15,6 +15,7 @@ import { EmbeddedAccounts } from './embedded-accounts';
 import { EMBEDDED_DEVICE } from './embedded-device';
 import { EmbeddedFiles } from './embedded-files';
 import { startEmbeddedFunctions } from './embedded-functions';
+import { provideEmbeddedMemberJoin } from './embedded-member-join';
 import { EmbeddedNetworkStatus } from './embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
 import { registerFilesWorker } from './files-worker';
@@ -35,8 +36,8 @@ export interface EmbeddedBackendOptions {
  * the tabs of this browser. At start the database is opened and, when empty, seeded with the
  * demo school (or with `window.quorbelFixture`), which sends its welcome messages once a phone
  * has had its first list of the school's notifications; the files worker is registered, the
- * back end's functions started (a new message raises its pushes) and the console
- * `window.quorbelBackend` installed.
+ * back end's functions started (a new message raises its pushes; joining by student number
+ * calls their twins of the hosted callables) and the console `window.quorbelBackend` installed.
  */
 export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): EnvironmentProviders {
   const seedSettings: SeedSettings = {
@@ -60,7 +61,9 @@ export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): En
       useFactory: () => new DemoSchoolDatabase(inject(EMBEDDED_STORE), seedSettings.orgId),
     },
     { provide: CloudFiles, useFactory: () => new EmbeddedFiles(inject(EMBEDDED_STORE)) },
-    { provide: CloudAccounts, useFactory: () => new EmbeddedAccounts(inject(EMBEDDED_STORE)) },
+    { provide: EmbeddedAccounts, useFactory: () => new EmbeddedAccounts(inject(EMBEDDED_STORE)) },
+    { provide: CloudAccounts, useExisting: EmbeddedAccounts },
+    provideEmbeddedMemberJoin(),
     // The console's connection switch counts as the phone's connection.
     { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
     provideAppInitializer(() => {

@@ -81,17 +81,6 @@ export class EmbeddedDatabase extends CloudDatabase {
     );
   }
 
-  watchEqual(
-    path: string,
-    field: string,
-    value: string | number,
-    limit: number,
-  ): Observable<CloudDocument[]> {
-    return this.watch(path, (documents) =>
-      documents.filter((document) => readField(document.data, field) === value).slice(0, limit),
-    );
-  }
-
   watchDocument(path: string): Observable<DocumentSnapshot> {
     return defer(() => {
       const { path: checked, collection, id } = documentLocation(path);

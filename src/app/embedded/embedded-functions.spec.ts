@@ -63,11 +63,23 @@ describe('the embedded back end functions', () => {
     return raised.map(({ topic, title }) => ({ topic, title }));
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     hubName = `functions-spec-${++hubs}`;
     raised = [];
     store = stores.fresh();
     db = new EmbeddedDatabase(store);
+    // The school's groups, to whose topics its messages go, and another school's.
+    await Promise.all([
+      db.set('orgs/school', { name: 'School' }),
+      db.set('orgs/school/channels/c1', { orgId: 'school' }),
+      db.set('orgs/school/channels/c1/groups/g1', { name: '8A', topic: grade8a }),
+      db.set('orgs/school/channels/c1/groups/g2', { name: 'Chess', topic: chess }),
+      db.set('orgs/school/channels/c1/groups/g3', { name: 'Choir', topic: 'shared-choir' }),
+      db.set('orgs/other', { name: 'Other' }),
+      db.set('orgs/other/channels/o1', { orgId: 'other' }),
+      db.set('orgs/other/channels/o1/groups/g1', { name: '9', topic: 'other-grade-9' }),
+      db.set('orgs/other/channels/o1/groups/g2', { name: 'Choir', topic: 'shared-choir' }),
+    ]);
   });
   afterEach(async () => {
     stops.splice(0).forEach((stop) => stop());
@@ -143,6 +155,20 @@ describe('the embedded back end functions', () => {
     expect(await raisedUntil('From the app')).toEqual([
       { topic: chess, title: 'From the console' },
       { topic: chess, title: 'From the app' },
+    ]);
+  });
+
+  it("raise pushes to the school's own groups only, as the hosted function does", async () => {
+    tabWithFunctions(store);
+    await db.add(
+      'orgs/school/notifications',
+      message('Wide', 'other-grade-9', 'shared-choir', chess, 'made-up'),
+    );
+    await db.set('orgs/school/notifications/n2', message('Next', grade8a));
+
+    expect(await raisedUntil('Next')).toEqual([
+      { topic: chess, title: 'Wide' },
+      { topic: grade8a, title: 'Next' },
     ]);
   });
 });

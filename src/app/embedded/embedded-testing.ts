@@ -4,7 +4,8 @@ import { CloudAccounts, CloudDatabase, CloudFiles } from '../platform/cloud.port
 import { EmbeddedAccounts } from './embedded-accounts';
 import { EmbeddedDatabase } from './embedded-database';
 import { EmbeddedFiles } from './embedded-files';
-import { EmbeddedStore } from './embedded-store';
+import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
+import { provideEmbeddedMemberJoin } from './embedded-member-join';
 
 let opened = 0;
 
@@ -88,9 +89,12 @@ export async function openEmbeddedBackend(): Promise<{
   return {
     store,
     providers: [
+      { provide: EMBEDDED_STORE, useValue: store },
       { provide: CloudDatabase, useValue: new EmbeddedDatabase(store) },
       { provide: CloudFiles, useValue: new EmbeddedFiles(store) },
-      { provide: CloudAccounts, useValue: new EmbeddedAccounts(store) },
+      { provide: EmbeddedAccounts, useValue: new EmbeddedAccounts(store) },
+      { provide: CloudAccounts, useExisting: EmbeddedAccounts },
+      provideEmbeddedMemberJoin(),
     ],
     close: async () => {
       store.close();

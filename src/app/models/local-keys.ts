@@ -11,6 +11,13 @@ export const LocalKeys = {
   topics: 'topics',
   orgId: 'orgId',
   userid: 'userid',
+  /**
+   * The member's own records, as the cloud answered each student number this phone joined
+   * with: their groups per channel and their names. Older builds do not read it.
+   */
+  joinedMembers: 'joinedMembers',
+  /** This installation's random id, made once: the join's limits count the phone's tries. */
+  installation: 'installation',
   /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
   answerOutbox: 'answerOutbox',
   /** Texts of "notifications" that could not be read, kept aside as they were; never rewritten. */

@@ -121,17 +121,6 @@ export abstract class CloudDatabase {
   ): Observable<CloudDocument[]>;
 
   /**
-   * The documents whose `field` equals `value`, in the back end's order, at most `limit` of
-   * them. Equality keeps to the type: the text "7" never equals the number 7.
-   */
-  abstract watchEqual(
-    collectionPath: string,
-    field: string,
-    value: string | number,
-    limit: number,
-  ): Observable<CloudDocument[]>;
-
-  /**
    * One document, live: delivered on subscription and again after every change of it,
    * including its deletion and its creation (`exists` tells which).
    */

@@ -19,7 +19,7 @@ import { PushMessaging } from '../platform/push.port';
 import { DialogRecorder } from './alerts-testing';
 import { MemberDirectoryService } from './directory/member-directory.service';
 import { MemberCheckService, NOT_FOUND, RECHECK_PAUSE_MS } from './member-check.service';
-import { CLOUD_WAIT_MS } from './member-gathering';
+import { CLOUD_WAIT_MS } from './member-joining';
 
 @Component({ template: '' })
 class BlankPage {}
@@ -73,6 +73,7 @@ describe('MemberCheckService', () => {
       ],
     });
     db = TestBed.inject(CloudDatabase);
+    await db.set('orgs/o1', { name: 'Hill School' });
     await db.set('orgs/o1/channels/c1', { orgId: 'o1' });
     // Since the phone last checked, the member has moved from B to C.
     await db.set(MEMBER, { id: '123', groups: [A, C] });

@@ -5,7 +5,8 @@ import { NetworkStatus } from '../platform/network-status.port';
 import { AlertsService } from './alerts.service';
 import { DialogKeys, dialogText } from './dialog-text';
 import { MemberDirectoryService } from './directory/member-directory.service';
-import { CLOUD_WAIT_MS, MemberGathering } from './member-gathering';
+import { MemberJoin } from '../platform/member-join.port';
+import { CLOUD_WAIT_MS, MemberJoining } from './member-joining';
 import { GatheredMember, storedIdMatches } from './member-matching';
 import { MemberStateService } from './member-state.service';
 import { MemberTopicsService } from './member-topics.service';
@@ -24,13 +25,14 @@ export const RECHECK_PAUSE_MS = 60_000;
  * The check of the stored student numbers that a start without the cloud has put off. The
  * student-number screen lets a member who is set up go on with what the phone holds; this check
  * then runs once the connection returns (and, while the phone says it is online, again after a
- * pause), over the same gathering and matching as the screen's. Found: the groups and topics are
+ * pause), with the same joins and matching as the screen's. Found: the groups and topics are
  * brought up to date. Not found: as at a start, the dialog, the IDs removed and the form, which
  * the running app shows in add mode. A read that fails changes nothing; the check waits again.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberCheckService {
   private readonly directory = inject(MemberDirectoryService);
+  private readonly join = inject(MemberJoin);
   private readonly memberState = inject(MemberStateService);
   private readonly memberTopics = inject(MemberTopicsService);
   private readonly network = inject(NetworkStatus);
@@ -40,7 +42,7 @@ export class MemberCheckService {
 
   private stopListening?: () => void;
   private pause?: ReturnType<typeof setTimeout>;
-  private attempt?: { gathering: MemberGathering; deadline: ReturnType<typeof setTimeout> };
+  private attempt?: { gathering: MemberJoining; deadline: ReturnType<typeof setTimeout> };
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -79,8 +81,10 @@ export class MemberCheckService {
       this.stop();
       return;
     }
-    const gathering: MemberGathering = new MemberGathering(
+    const gathering: MemberJoining = new MemberJoining(
       this.directory,
+      this.join,
+      this.memberState,
       {
         // The next start's screen tells the member; nothing here can be checked meanwhile.
         noChannels: () => this.stop(),
@@ -89,13 +93,13 @@ export class MemberCheckService {
             this.decide(gathering.users);
           }
         },
+        // Too many tries for now waits like a cloud out of reach.
         failed: () => this.unreachable(),
       },
-      this.memberState.memberNumbers(),
     );
     const deadline = setTimeout(() => this.unreachable(), CLOUD_WAIT_MS);
     this.attempt = { gathering, deadline };
-    gathering.open(orgs);
+    gathering.open(orgs, this.memberState.memberIds() ?? []);
   }
 
   private decide(users: readonly GatheredMember[]): void {

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import type { Group, MemberProfile, Org, UserIdEntry } from '../models';
 import { isRecord, textOrNumberText } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
+import { StoredJoin, readStoredJoins } from '../models/joined-members';
 import { orgsCarriedBy, withOrgCopies } from '../models/member-repair';
 import {
   isOrgRecord,
@@ -192,6 +193,37 @@ export class MemberStateService {
 
   clearMemberIds(): void {
     this.remove(LocalKeys.userids);
+  }
+
+  /** The member's own records of the student numbers this phone joined with. */
+  joins(): StoredJoin[] {
+    return readStoredJoins(this.read(LocalKeys.joinedMembers));
+  }
+
+  /** The stored join of the student number in the organisation; undefined for none. */
+  joinOf(orgUid: string, number: string): StoredJoin | undefined {
+    const org = orgUid.trim();
+    const id = number.trim();
+    return this.joins().find((join) => join.org === org && join.number === id);
+  }
+
+  /** Keeps the cloud's answer for its student number, in place of an earlier one. */
+  rememberJoin(join: StoredJoin): void {
+    const others = this.joins().filter(
+      (stored) => stored.org !== join.org || stored.number !== join.number,
+    );
+    this.write(LocalKeys.joinedMembers, [...others, join]);
+  }
+
+  /** Forgets the joins of the organisation: all of them, or those of the numbers given. */
+  forgetJoins(orgUid: string, numbers?: readonly string[]): void {
+    const joins = this.joins();
+    const kept = joins.filter(
+      (join) => join.org !== orgUid || (numbers !== undefined && !numbers.includes(join.number)),
+    );
+    if (kept.length !== joins.length) {
+      this.write(LocalKeys.joinedMembers, kept);
+    }
   }
 
   /** The member's groups; undefined when none are stored, [] for a value that is no list. */

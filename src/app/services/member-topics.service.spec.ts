@@ -5,7 +5,8 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { EmbeddedAccounts } from '../embedded/embedded-accounts';
 import { EmbeddedDatabase } from '../embedded/embedded-database';
 import { EmbeddedFiles } from '../embedded/embedded-files';
-import { EmbeddedStore } from '../embedded/embedded-store';
+import { provideEmbeddedMemberJoin } from '../embedded/embedded-member-join';
+import { EMBEDDED_STORE, EmbeddedStore } from '../embedded/embedded-store';
 import { TestStores } from '../embedded/embedded-testing';
 import { PUSH_HUB, PushHub } from '../embedded/push-hub';
 import { AppCloser } from '../platform/app-closer.port';
@@ -21,7 +22,6 @@ import { PushPermissionService } from './push-permission.service';
 
 const schoolA = { uid: 'school-a', name: 'School A' };
 const schoolB = { uid: 'school-b', name: 'School B' };
-const schoolC = { uid: 'school-c', name: 'School C' };
 const groupA = { uid: 'ga', name: 'A', topic: 't-a' };
 const groupB = { uid: 'gb', name: 'B', topic: 't-b' };
 const shared = { uid: 'gs', name: 'Shared', topic: 't-shared' };
@@ -36,10 +36,23 @@ function providers(cloud: EmbeddedStore, hub: PushHub): (Provider | EnvironmentP
     { provide: AppCloser, useClass: CapacitorAppCloser },
     { provide: PUSH_HUB, useValue: hub },
     { provide: PushMessaging, useClass: EmbeddedPush },
+    { provide: EMBEDDED_STORE, useValue: cloud },
     { provide: CloudDatabase, useValue: new EmbeddedDatabase(cloud) },
     { provide: CloudFiles, useValue: new EmbeddedFiles(cloud) },
-    { provide: CloudAccounts, useValue: new EmbeddedAccounts(cloud) },
+    { provide: EmbeddedAccounts, useValue: new EmbeddedAccounts(cloud) },
+    { provide: CloudAccounts, useExisting: EmbeddedAccounts },
+    provideEmbeddedMemberJoin(),
   ];
+}
+
+/** The record a phone keeps of a number it joined with, its one channel's groups. */
+function joined(org: string, number: string, groups: object[]) {
+  return {
+    org,
+    number,
+    member: { channels: [{ channel: 'c', orgId: org, uid: `u-${number}`, id: number, groups }] },
+    joined: 1,
+  };
 }
 
 const read = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
@@ -70,6 +83,10 @@ describe('MemberTopicsService: removing an organisation', () => {
     ]);
     store('groups', [groupA, shared, groupB, shared]);
     store('topics', ['t-a', 't-shared', 't-b', 't-shared']);
+    store('joinedMembers', [
+      joined('school-a', '1001', [groupA, shared]),
+      joined('school-b', '7', [groupB, shared]),
+    ]);
     for (const topic of ['t-a', 't-shared', 't-b']) await hub.subscribe(topic);
   });
 
@@ -82,13 +99,15 @@ describe('MemberTopicsService: removing an organisation', () => {
   const remove = (org: typeof schoolA) =>
     TestBed.inject(MemberTopicsService).removeOrganisation(org);
 
-  it('removes the organisation with its IDs and gives up only the topics no one else needs', async () => {
+  it('removes the organisation with its IDs and gives up only the topics no one else needs, offline too', async () => {
+    cloud.setOnline(false);
     await remove(schoolB);
 
     expect(read('orgs')).toEqual([schoolA]);
     expect(read('userids')).toEqual([{ id: '1001', org: schoolA }]);
     expect(read('topics')).toEqual(['t-a', 't-shared', 't-shared']);
     expect(read('groups')).toEqual([groupA, shared, shared]);
+    expect(read('joinedMembers')).toEqual([joined('school-a', '1001', [groupA, shared])]);
     expect(await hub.topics()).toEqual({
       following: ['t-a', 't-shared'],
       calls: [
@@ -102,11 +121,9 @@ describe('MemberTopicsService: removing an organisation', () => {
 
   it.each([
     [
-      'a stored number matches nobody',
+      'a stored number has no record of its join (an older build set it up)',
       () => store('userids', [...idsOf(), { id: '9', org: schoolA }]),
     ],
-    ['a remaining organisation lists no channel', () => store('orgs', [schoolA, schoolC, schoolB])],
-    ['the cloud cannot be reached', () => cloud.setOnline(false)],
   ])('gives up no topic when %s, yet removes the organisation', async (_case, arrange) => {
     arrange();
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Org } from '../models';
 import { PushMessaging } from '../platform/push.port';
-import { MemberDirectoryService } from './directory/member-directory.service';
+import { MemberJoin } from '../platform/member-join.port';
 import { GatheredMember, groupsOf } from './member-matching';
 import { MemberStateService } from './member-state.service';
 import { neededTopics } from './needed-topics';
@@ -15,7 +15,7 @@ import { topicChange, topicListOf } from './topic-changes';
 @Injectable({ providedIn: 'root' })
 export class MemberTopicsService {
   private readonly memberState = inject(MemberStateService);
-  private readonly directory = inject(MemberDirectoryService);
+  private readonly join = inject(MemberJoin);
   private readonly push = inject(PushMessaging);
   private readonly pushPermission = inject(PushPermissionService);
 
@@ -57,25 +57,30 @@ export class MemberTopicsService {
    * never fails.
    */
   removeOrganisation(org: Org): Promise<void> {
+    const numbers = this.memberState.memberIdsIn(org.uid);
     this.memberState.forgetOrganisation(org.uid);
-    return this.releaseUnneededTopics().catch(() => undefined);
+    const topics = this.releaseUnneededTopics().catch(() => undefined);
+    this.memberState.forgetJoins(org.uid);
+    // The account gives its numbers of the organisation up; one not given up now (offline, say)
+    // is only a claim the phone no longer uses.
+    const released = Promise.allSettled(numbers.map((id) => this.join.leave(org.uid, id)));
+    return Promise.all([topics, released]).then(() => undefined);
   }
 
   /**
    * Gives up the followed topics that no remaining organisation needs.
    *
-   * The stored groups do not say which organisation they came from, so the phone alone cannot
-   * tell a topic of the removed organisation from one that a remaining organisation also uses.
-   * The topics still needed are therefore looked up in the cloud: the groups of every member of
-   * the remaining organisations whose number is still stored. Only a stored topic outside that
-   * set is given up. When the look-up cannot be complete, nothing is given up, and the topic
-   * check at the next start of the app settles the topics as it always does.
+   * The stored groups do not say which organisation they came from, so they cannot tell a topic
+   * of the removed organisation from one that a remaining organisation also uses. The topics
+   * still needed are those of the records the phone joined with for the numbers still stored.
+   * Only a stored topic outside that set is given up. When a record is missing, nothing is given
+   * up, and the topic check at the next start of the app settles the topics as it always does.
    */
   async releaseUnneededTopics(): Promise<void> {
-    const needed = await neededTopics(
-      this.directory,
+    const needed = neededTopics(
       this.memberState.orgs(),
       this.memberState.memberIds() ?? [],
+      this.memberState.joins(),
     );
     // Read afresh: the student-number screen may have written these meanwhile.
     const topics = this.memberState.topics();

@@ -1,73 +1,35 @@
-import { Observable } from 'rxjs';
 import type { Org, UserIdEntry } from '../models';
-import { recordsIn } from '../models/guards';
-import { studentNumberOf, topicsOf } from '../models/member-records';
-import type { MemberDirectoryService } from './directory/member-directory.service';
-import { GatheredMember, membersMatching } from './member-matching';
-
-/** How long one read of the topic check may take before the check gives up. */
-export const TOPIC_READ_TIMEOUT_MS = 10_000;
+import type { StoredJoin } from '../models/joined-members';
+import { studentNumberOf } from '../models/member-records';
 
 /**
  * The topics of the groups of every member, in the organisations given, whose student number
- * is among the entries; undefined when that cannot be known for certain: no organisation or
- * entry, an organisation that lists no channel, an entry that matches nobody, or a read that
- * fails or does not answer in time.
+ * is among the entries, from the records the phone joined with; undefined when that cannot be
+ * known for certain: no organisation or entry, or an entry that the phone has no record of (a
+ * phone set up by an older build that has not joined since).
  */
-export async function neededTopics(
-  directory: MemberDirectoryService,
+export function neededTopics(
   orgs: readonly Org[],
   entries: readonly UserIdEntry[],
-): Promise<Set<string> | undefined> {
+  joins: readonly StoredJoin[],
+): Set<string> | undefined {
   if (orgs.length === 0 || entries.length === 0) {
     return undefined;
   }
-  const numbers = [...new Set(entries.map((entry) => studentNumberOf(entry) ?? ''))];
-  const members: GatheredMember[] = [];
-  for (const org of orgs) {
-    const channels = await firstDelivery(directory.getChannels(org.uid));
-    if (channels.length === 0) {
-      return undefined;
-    }
-    for (const channel of channels) {
-      const orgId = channel.orgId ?? org.uid;
-      members.push(
-        ...(await firstDelivery(directory.getUsersWithNumbers(orgId, channel, numbers))),
-      );
-    }
-  }
-
+  const kept = new Set(orgs.map((org) => org.uid));
   const needed = new Set<string>();
   for (const entry of entries) {
-    const matches = membersMatching(members, studentNumberOf(entry) ?? '');
-    if (matches.length === 0) {
+    if (!kept.has(entry.org.uid)) {
+      continue;
+    }
+    const number = studentNumberOf(entry);
+    const join = joins.find((stored) => stored.org === entry.org.uid && stored.number === number);
+    if (!join) {
       return undefined;
     }
-    for (const member of matches) {
-      topicsOf(recordsIn(member.groups)).forEach((topic) => needed.add(topic));
+    for (const channel of join.member.channels) {
+      channel.groups.forEach((group) => needed.add(group.topic));
     }
   }
   return needed;
-}
-
-/** The first value of a live list; fails when the list fails or has not delivered in time. */
-function firstDelivery<T>(source: Observable<T>): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      subscription.unsubscribe();
-      reject(new Error('The cloud did not answer in time.'));
-    }, TOPIC_READ_TIMEOUT_MS);
-    const subscription = source.subscribe({
-      next: (value) => {
-        clearTimeout(timer);
-        resolve(value);
-        // Unsubscribing here is safe even while subscribe() has not returned yet.
-        queueMicrotask(() => subscription.unsubscribe());
-      },
-      error: (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    });
-  });
 }

@@ -8,10 +8,12 @@ import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from '../../embedded/embedded-store';
 import { TestStores } from '../../embedded/embedded-testing';
 import type { Notification } from '../../models';
+import { joinedRecord } from '../../models/joined-members-testing';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { CloudDatabase, CloudError, CloudFiles } from '../../platform/cloud.port';
 import { WEB_STORAGE } from '../../platform/key-value-store';
+import { MemberJoin } from '../../platform/member-join.port';
 import { NetworkStatus } from '../../platform/network-status.port';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
@@ -72,6 +74,11 @@ describe('AnswerOutboxService', () => {
         { provide: CloudDatabase, useValue: db },
         { provide: CloudFiles, useValue: {} },
         { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
+        // The phone's account holds both numbers already: no join runs at a start.
+        {
+          provide: MemberJoin,
+          useValue: { joinedNumbers: async () => ({ o1: ['1001', '1002'] }) },
+        },
       ],
     });
     tell = vi.spyOn(TestBed.inject(AlertsService), 'tell').mockImplementation(() => undefined);
@@ -87,19 +94,14 @@ describe('AnswerOutboxService', () => {
     store = stores.fresh();
     db = new EmbeddedDatabase(store);
     school = new EmbeddedDatabase(stores.tab());
+    localStorage.setItem(
+      'joinedMembers',
+      JSON.stringify([
+        joinedRecord('o1', '1002', { names: 'Liam', surname: 'Naidoo', email: 'liam@school' }),
+        joinedRecord('o1', '1001', { names: 'Thandi', surname: 'Mokoena', email: 'thandi@school' }),
+      ]),
+    );
     await Promise.all([
-      db.set('orgs/o1/users/u1', {
-        id: '1002',
-        names: 'Liam',
-        surname: 'Naidoo',
-        email: 'liam@school',
-      }),
-      db.set('orgs/o1/users/u2', {
-        id: '1001',
-        names: 'Thandi',
-        surname: 'Mokoena',
-        email: 'thandi@school',
-      }),
       ...[sportsDay, chess, openDay].map(({ uid, ...fields }) =>
         db.set(`orgs/o1/notifications/${uid}`, { ...fields, reaction: '', reacted: false }),
       ),

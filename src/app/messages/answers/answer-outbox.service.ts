@@ -19,6 +19,7 @@ import { NotificationDocumentsService } from '../cloud/notification-documents.se
 import { LocalStorageService } from '../../services/local-storage.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
+import { SilentJoinService } from '../../services/silent-join.service';
 import { notificationOrgUid } from '../notification-org';
 import { MemberActions } from '../store/member-actions';
 import { MessageStore } from '../store/message-store.service';
@@ -58,6 +59,7 @@ export class AnswerOutboxService {
   private readonly messages = inject(MessageStore);
   private readonly memberState = inject(MemberStateService);
   private readonly names = inject(MemberNamesService);
+  private readonly joins = inject(SilentJoinService);
   private readonly network = inject(NetworkStatus);
   private readonly alerts = inject(AlertsService);
   private readonly texts = inject(TextsService);
@@ -216,6 +218,11 @@ export class AnswerOutboxService {
 
   private async send(entry: PendingAnswer): Promise<SendOutcome> {
     try {
+      // The account writes only the numbers it holds, and the entry carries the member's names:
+      // an answer for a number not proved yet waits for it.
+      if (!(await this.joins.proved(entry.org, entry.memberId))) {
+        return this.network.online() ? 'failed' : 'offline';
+      }
       const names = await this.names.namesOf(entry.org, entry.memberId);
       return await writeSharedAnswer(this.notifications, entry, names, (list) => {
         this.record(entry, list);

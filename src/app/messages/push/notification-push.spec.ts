@@ -137,4 +137,36 @@ describe('notificationPushes', () => {
     const [push] = notificationPushes('school', 'n1', { type: 'feed', body, topic: [chess] });
     expect(push.body).toBe('😀'.repeat(PUSH_BODY_MAX - 1) + '…');
   });
+
+  describe("sent to the organisation's own topics only", () => {
+    const choir = 'other-school-choir';
+    const allowed = { own: new Set([grade8a, chess]), shared: new Set<string>() };
+    const topicsTo = (topic: unknown, topics = allowed) =>
+      notificationPushes(
+        'school',
+        'n1',
+        { type: 'feed', title: 'T', topic },
+        undefined,
+        topics,
+      ).map((push) => push.topic);
+
+    it.each<[string, unknown, string[]]>([
+      ['its own groups', [chess, grade8a], [chess, grade8a]],
+      ["another school's topic", [choir, chess], [chess]],
+      ['only topics of no group', ['made-up', choir], []],
+    ])('%s', (_what, topic, expected) => {
+      expect(topicsTo(topic)).toEqual(expected);
+    });
+
+    it("not to a topic that another school's group carries too", () => {
+      expect(topicsTo([chess, grade8a], { ...allowed, shared: new Set([chess]) })).toEqual([
+        grade8a,
+      ]);
+    });
+
+    it('at most as many as the organisation has groups, however many are named', () => {
+      const many = Array.from({ length: 5000 }, (_, i) => (i % 2 ? chess : `t${i}`));
+      expect(topicsTo([grade8a, ...many])).toEqual([grade8a, chess]);
+    });
+  });
 });

@@ -41,17 +41,64 @@ function topicsOf(value: unknown): string[] {
 }
 
 /**
+ * The push topics an organisation may send to. Topics are global to the project, so a school's
+ * message reaches only the topics of its own groups, and none that another school's groups
+ * carry too (a school could name a group after another's topic).
+ */
+export interface OrganisationTopics {
+  /** The topics of the organisation's channels' groups. */
+  own: ReadonlySet<string>;
+  /** Those of them that groups of another organisation carry as well. */
+  shared: ReadonlySet<string>;
+}
+
+/** A group's topic, with the organisation whose channel the group is in. */
+export interface GroupTopic {
+  org: string;
+  topic: unknown;
+}
+
+/**
+ * The topics an organisation may send to, from the groups of its channels and those of any other
+ * organisation's channels that carry one of the same topics.
+ */
+export function organisationTopics(org: string, groups: readonly GroupTopic[]): OrganisationTopics {
+  const own = new Set<string>();
+  const elsewhere = new Set<string>();
+  for (const group of groups) {
+    if (typeof group.topic === 'string' && group.topic !== '') {
+      (group.org === org ? own : elsewhere).add(group.topic);
+    }
+  }
+  return { own, shared: new Set([...own].filter((topic) => elsewhere.has(topic))) };
+}
+
+/** The topics a message names, as it would be sent to them without any check. */
+export function addressedTopics(document: unknown): string[] {
+  return isRecord(document) ? topicsOf(document['topic']) : [];
+}
+
+/** The topics of a message that its organisation may send to, at most one per own group. */
+function sendableTopics(topics: readonly string[], allowed: OrganisationTopics): string[] {
+  return topics
+    .filter((topic) => allowed.own.has(topic) && !allowed.shared.has(topic))
+    .slice(0, allowed.own.size);
+}
+
+/**
  * The pushes that announce a new message `orgs/{org}/notifications/{id}`: one per topic it is
  * addressed to (its `topic` list, which the member app matches against its groups), none for
  * a document that is no message a member app shows (an unknown kind, an event created
- * cancelled) or that is addressed to nobody. A message without a title is announced with its
- * kind's title for one, in `text`'s language.
+ * cancelled) or that is addressed to nobody. With `allowed`, only the organisation's own topics
+ * are sent to. A message without a title is announced with its kind's title for one, in
+ * `text`'s language.
  */
 export function notificationPushes(
   org: string,
   id: string,
   document: unknown,
   text: TextOf = englishText,
+  allowed?: OrganisationTopics,
 ): TopicPush[] {
   if (!isRecord(document)) {
     return [];
@@ -65,5 +112,11 @@ export function notificationPushes(
     text(kind.push.untitled);
   const body = shortened(plainText(textOf(document['body']), { oneLine: true }), PUSH_BODY_MAX);
   const data: PushData = { org, notification: id, type: kind.type };
-  return topicsOf(document['topic']).map((topic) => ({ topic, title, body, data: { ...data } }));
+  const topics = topicsOf(document['topic']);
+  return (allowed ? sendableTopics(topics, allowed) : topics).map((topic) => ({
+    topic,
+    title,
+    body,
+    data: { ...data },
+  }));
 }

@@ -11,6 +11,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { Subject, throwError } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import type { Notification } from '../../models';
+import { joinedRecord } from '../../models/joined-members-testing';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { CloudDatabase, CloudError } from '../../platform/cloud.port';
@@ -20,7 +21,6 @@ import { PushMessaging } from '../../platform/push.port';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../answers/answer-outbox.service';
 import { DataService } from '../../services/data.service';
-import { MemberDirectoryService } from '../../services/directory/member-directory.service';
 import { NotificationDocumentsService } from '../cloud/notification-documents.service';
 import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
 import { EMBEDDED_STORE } from '../../embedded/embedded-store';
@@ -258,7 +258,7 @@ describe('MessageListScreen', () => {
       ['no id in the organisation', undefined, dialogs.noMemberId],
       ['a deleted message', [{ id: '1002', org: o1 }], dialogs.notFound],
     ])('answer with %s shows its dialog and records nothing', async (_, userids, shown) => {
-      if (userids) keep({ userids });
+      if (userids) keep({ userids, joinedMembers: [joinedRecord('o1', '1002')] });
       const record = vi.fn();
       const { screen } = open();
 
@@ -281,21 +281,9 @@ describe('MessageListScreen', () => {
           true,
           { name: 'Thandi', surname: 'Mokoena', account: 'thandi@school', id: '1001' },
         ],
-        ['empty names when the users cannot be read', undefined, false, empty],
-      ])('%s', async (_, memberId, readable, entry) => {
+        ['empty names where the school keeps none for the number', undefined, false, empty],
+      ])('%s', async (_, memberId, known, entry) => {
         const db = TestBed.inject(CloudDatabase);
-        await db.set('orgs/o1/users/u1', {
-          id: '1002',
-          names: 'Liam',
-          surname: 'Naidoo',
-          email: 'liam@school',
-        });
-        await db.set('orgs/o1/users/u2', {
-          id: '1001',
-          names: 'Thandi',
-          surname: 'Mokoena',
-          email: 'thandi@school',
-        });
         await db.set('orgs/o1/notifications/p1', { title: 'T', reactions: [] });
         // "user" holds the member entered last, whose number is not the first stored.
         keep({
@@ -306,13 +294,22 @@ describe('MessageListScreen', () => {
             { id: '1001', org: o1 },
           ],
           notifications: [post('p1')],
+          // What the phone learnt of each number when it joined with it.
+          joinedMembers: known
+            ? [
+                joinedRecord('o1', '1002', {
+                  names: 'Liam',
+                  surname: 'Naidoo',
+                  email: 'liam@school',
+                }),
+                joinedRecord('o1', '1001', {
+                  names: 'Thandi',
+                  surname: 'Mokoena',
+                  email: 'thandi@school',
+                }),
+              ]
+            : [joinedRecord('o1', '1002'), joinedRecord('o1', '1001')],
         });
-        if (!readable) {
-          vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-          vi.spyOn(TestBed.inject(MemberDirectoryService), 'getOrgUsersWithNumber').mockReturnValue(
-            throwError(() => new Error('refused')),
-          );
-        }
         const { screen } = open();
 
         await screen.answer(post('p1'), { list: 'reactions', value: 'ok', memberId }, dialogs);
@@ -321,6 +318,22 @@ describe('MessageListScreen', () => {
           { ...entry, reaction: 'ok' },
         ]);
       });
+    });
+
+    it('keeps an answer for a number the phone has not proved, and writes nothing', async () => {
+      const db = TestBed.inject(CloudDatabase);
+      await db.set('orgs/o1/notifications/p1', { title: 'T', reactions: [] });
+      keep({ user: profile, orgs: [o1], userids: [{ id: '1002', org: o1 }] });
+      const record = vi.fn();
+      const { screen } = open();
+
+      await screen.answer(post('p1'), answer, dialogs, record);
+
+      expect((await db.get('orgs/o1/notifications/p1')).data?.['reactions']).toEqual([]);
+      expect(alerts).not.toHaveBeenCalled();
+      expect(JSON.parse(localStorage.getItem('answerOutbox') ?? '[]')).toEqual([
+        expect.objectContaining({ memberId: '1002', value: 'heart' }),
+      ]);
     });
 
     it('answer without a connection records the choice at once and keeps it to send', async () => {

@@ -122,15 +122,6 @@ export class EventsPage {
             event.startDate >= edge,
         ),
     );
-    // Families answer for each child: their names label the cards' choice of child.
-    for (const [org, children] of this.childrenByOrg()) {
-      if (children.length > 1) {
-        this.memberNames.load(
-          org,
-          children.map((child) => child.id),
-        );
-      }
-    }
   }
 
   responseAlert(): void {

@@ -3,12 +3,10 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ALERT_DIALOGS } from '../../services/alert-dialogs';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { Observable, Subject, tap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { EmbeddedNetworkStatus } from '../../embedded/embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from '../../embedded/embedded-store';
 import { PUSH_HUB, PushHub, TopicCall } from '../../embedded/push-hub';
-import type { ChannelUser } from '../../models';
-import type { Received } from '../../models/readers';
 import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { CloudDatabase, DocumentData } from '../../platform/cloud.port';
@@ -20,7 +18,9 @@ import { PushMessaging } from '../../platform/push.port';
 import { DialogRecorder } from '../../services/alerts-testing';
 import { MemberDirectoryService } from '../../services/directory/member-directory.service';
 import { MemberCheckService } from '../../services/member-check.service';
-import { CLOUD_WAIT_MS } from '../../services/member-gathering';
+import type { JoinAnswer } from '../../members/join/join-answers';
+import { MemberJoin } from '../../platform/member-join.port';
+import { CLOUD_WAIT_MS } from '../../services/member-joining';
 import { openEmbeddedBackend } from '../../embedded/embedded-testing';
 import { SideNavService } from '../../services/side-nav.service';
 import {
@@ -55,6 +55,9 @@ const TEMP = { name: '', surname: '', role: '', email: '', uid: 'temp', created:
 
 /** Hill School: 123 (a number) in A and B, 0123 in C, 77 without groups; River School: 555. */
 const SCHOOLS: Record<string, DocumentData> = {
+  'orgs/o1': { name: ORG.name },
+  'orgs/o2': { name: OTHER.name },
+  'orgs/bare': { name: BARE.name },
   'orgs/o1/channels/c1': { orgId: 'o1' },
   'orgs/o1/channels/c2': { orgId: 'o1' },
   'orgs/o1/channels/c1/users/u1': { id: 123, groups: [A, B] },
@@ -299,9 +302,9 @@ describe('IdSelectPage', () => {
       firstStart();
       const asked: string[][] = [];
       const fixture = await openForm();
-      vi.spyOn(directory, 'getUsersWithNumbers').mockImplementation((_org, _channel, numbers) => {
-        asked.push([...numbers]);
-        return new Observable<never>();
+      vi.spyOn(TestBed.inject(MemberJoin), 'join').mockImplementation((_org, number) => {
+        asked.push([number]);
+        return new Promise<never>(() => undefined);
       });
       enter(fixture, ' 123 ');
       expect(fixture.componentInstance.loading()).toBe(true);
@@ -340,30 +343,42 @@ describe('IdSelectPage', () => {
     it('with several organisations check only once every one has its members in', async () => {
       await afterFirstStart();
       put('orgs', [ORG, OTHER]);
-      put('userids', [{ id: '555', org: OTHER }]);
-      const river = new Subject<Received<ChannelUser>[]>();
-      const getUsers = directory.getUsersWithNumbers.bind(directory);
-      let hillDeliveries = 0;
-      vi.spyOn(directory, 'getUsersWithNumbers').mockImplementation((orgId, channel, numbers) =>
-        orgId === 'o2'
+      put('userids', [
+        { id: '123', org: ORG },
+        { id: '555', org: OTHER },
+      ]);
+      const join = TestBed.inject(MemberJoin);
+      const joinHere = join.join.bind(join);
+      let answerRiver: (answer: JoinAnswer) => void = () => undefined;
+      const river = new Promise<JoinAnswer>((resolve) => (answerRiver = resolve));
+      let hillAnswers = 0;
+      vi.spyOn(join, 'join').mockImplementation((org, number) =>
+        org === 'o2'
           ? river
-          : getUsers(orgId, channel, numbers).pipe(tap(() => hillDeliveries++)),
+          : joinHere(org, number).then((answer) => {
+              hillAnswers++;
+              return answer;
+            }),
       );
       open();
       await vi.advanceTimersByTimeAsync(START_PAUSE_MS);
-      await vi.waitFor(() => expect([hillDeliveries, river.observed]).toEqual([2, true]));
+      await vi.waitFor(() => expect(hillAnswers).toBe(1));
 
       expect(dialogs.shown).toEqual([]);
-      expect(read('userids')).toEqual([{ id: '555', org: OTHER }]);
-      river.next([{ uid: 'v1', id: '555', groups: [C] }]);
+      expect(read('userids')).toEqual([
+        { id: '123', org: ORG },
+        { id: '555', org: OTHER },
+      ]);
+      answerRiver({
+        status: 'joined',
+        org: 'o2',
+        number: '555',
+        member: { channels: [{ channel: 'r1', orgId: 'o2', uid: 'v1', id: '555', groups: [C] }] },
+        numbers: ['555'],
+      });
       await at('/feed');
-      expect(read('groups')).toEqual([C]);
-      expect(read('topics')).toEqual(['A', 'B', 'C']);
-
-      // Once the screen has moved on, later deliveries change nothing.
-      river.next([{ uid: 'v1', id: '555', groups: [C] }]);
-      expect(read('groups')).toEqual([C]);
-      expect(river.observed).toBe(false);
+      expect(read('groups')).toEqual([A, B, C]);
+      expect(read('topics')).toEqual(['A', 'B', 'A', 'B', 'C']);
     });
   });
 

@@ -12,7 +12,8 @@ import { SetupFailureService } from '../../services/setup-failure.service';
 import { AuthenticationService } from '../../services/authentication.service';
 import { MemberDirectoryService } from '../../services/directory/member-directory.service';
 import { MemberCheckService, NOT_FOUND_DIALOG } from '../../services/member-check.service';
-import { CLOUD_WAIT_MS, MemberGathering } from '../../services/member-gathering';
+import { CLOUD_WAIT_MS, MemberJoining, isTooManyTries } from '../../services/member-joining';
+import { MemberJoin } from '../../platform/member-join.port';
 import {
   GatheredMember,
   addedIdMatches,
@@ -39,6 +40,11 @@ const NOT_FOUND_HERE: DialogKeys = [
 ];
 const NOT_LOADED: DialogKeys = ['idSelect.notLoaded.header', 'idSelect.notLoaded.message'];
 const NOT_SET_UP: DialogKeys = ['idSelect.notSetUp.header', 'idSelect.notSetUp.message'];
+/** The cloud refuses more tries of numbers from this phone for a while. */
+const TOO_MANY_TRIES_DIALOG: DialogKeys = [
+  'idSelect.tooManyTries.header',
+  'idSelect.tooManyTries.message',
+];
 /** The student number is on this phone for the organisation already. */
 export const ALREADY_ADDED_DIALOG: DialogKeys = [
   'idSelect.alreadyAdded.header',
@@ -52,9 +58,9 @@ export const BLANK_NUMBER = englishText('idSelect.blankNumber');
 type Route = Extract<ScreenId, 'feed' | 'login' | 'orgSelect' | 'orgAdd'>;
 
 /**
- * The student-number screen. It finds the member's number among the members of every channel
- * of their organisations, stores their IDs, groups and topics, brings the phone's push topics up
- * to date and opens the feed. At later starts it checks the stored IDs again without its form;
+ * The student-number screen. It proves the member's numbers in their organisations (each join
+ * answers the member's own records, `MemberJoining`), stores their IDs, groups and topics,
+ * brings the phone's push topics up to date and opens the feed. At later starts it checks the stored IDs again without its form;
  * when the cloud is out of reach, a member who is set up goes on with what the phone holds and
  * `MemberCheckService` checks once the connection returns.
  */
@@ -71,6 +77,7 @@ export class IdSelectPage implements OnInit {
   private readonly memberCheck = inject(MemberCheckService);
   private readonly startPlan = inject(StartPlanService);
   private readonly directory = inject(MemberDirectoryService);
+  private readonly join = inject(MemberJoin);
   private readonly sideNavService = inject(SideNavService);
   private readonly alertsService = inject(AlertsService);
   private readonly setupFailure = inject(SetupFailureService);
@@ -104,7 +111,7 @@ export class IdSelectPage implements OnInit {
   /** A member adding a number to those stored can go back to their organisations. */
   readonly canGoBack = computed(() => this.addNewMode() && this.hasStoredIds());
 
-  private gathering?: MemberGathering;
+  private gathering?: MemberJoining;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** The wait for the cloud while the loading view shows; see `CLOUD_WAIT_MS`. */
   private deadline?: ReturnType<typeof setTimeout>;
@@ -176,15 +183,11 @@ export class IdSelectPage implements OnInit {
     };
     const entries = this.memberState.memberIds() ?? [];
     if (!hadIds) {
-      this.lookUp([id], () => this.firstIdCheck(id), restore);
+      this.lookUp(() => this.firstIdCheck(id), restore);
     } else if (this.addNewMode()) {
-      this.lookUp(
-        this.memberState.memberNumbers(),
-        () => this.addedIdCheck(entries, id, restore),
-        restore,
-      );
+      this.lookUp(() => this.addedIdCheck(entries, id, restore), restore);
     } else {
-      this.lookUp(this.memberState.memberNumbers(), () => this.storedIdCheck(entries), restore);
+      this.lookUp(() => this.storedIdCheck(entries), restore);
     }
   }
 
@@ -230,26 +233,23 @@ export class IdSelectPage implements OnInit {
     }
     this.gathering?.end();
     this.stopWaiting();
-    const gathering = new MemberGathering(
-      this.directory,
-      {
-        noChannels: () => this.notSetUp(),
-        membersIn: () => this.decide(),
-        failed: (error) => this.unreachable(error),
-      },
-      this.memberState.memberNumbers(),
-    );
+    const gathering = new MemberJoining(this.directory, this.join, this.memberState, {
+      noChannels: () => this.notSetUp(),
+      membersIn: () => this.decide(),
+      failed: (error) => this.unreachable(error),
+    });
     this.gathering = gathering;
     this.deadline = this.later(() => this.unreachable(), CLOUD_WAIT_MS);
-    gathering.open(orgs);
+    gathering.open(orgs, this.memberState.memberIds() ?? []);
   }
 
   /**
-   * Looks the typed number up (with the stored ones it is checked with) while the loading view
+   * Joins the typed number (with the stored ones it is checked with) while the loading view
    * shows, then runs the check once every organisation has answered. Should the cloud fail or
-   * not answer in time, `undo` takes the number back before the member is told.
+   * not answer in time, or refuse more tries for now, `undo` takes the number back before the
+   * member is told.
    */
-  private lookUp(numbers: readonly string[], check: () => void, undo: () => void): void {
+  private lookUp(check: () => void, undo: () => void): void {
     this.gathering?.end();
     this.stopWaiting();
     this.loading.set(true);
@@ -258,8 +258,10 @@ export class IdSelectPage implements OnInit {
       undo();
       handle();
     };
-    const gathering: MemberGathering = new MemberGathering(
+    const gathering: MemberJoining = new MemberJoining(
       this.directory,
+      this.join,
+      this.memberState,
       {
         noChannels: () => failed(() => this.notSetUp()),
         membersIn: () => {
@@ -270,13 +272,22 @@ export class IdSelectPage implements OnInit {
             check();
           }
         },
-        failed: (error) => failed(() => this.unreachable(error)),
+        failed: (error) =>
+          failed(() => (isTooManyTries(error) ? this.tooManyTries() : this.unreachable(error))),
       },
-      numbers,
     );
     this.gathering = gathering;
     this.deadline = this.later(() => failed(() => this.unreachable()), CLOUD_WAIT_MS);
-    gathering.open(this.memberState.orgs());
+    gathering.open(this.memberState.orgs(), this.memberState.memberIds() ?? []);
+  }
+
+  /** The cloud refuses more tries for now: the member is told, and the form stays. */
+  private tooManyTries(): void {
+    if (this.left) {
+      return;
+    }
+    this.tell(TOO_MANY_TRIES_DIALOG);
+    this.showForm();
   }
 
   /** Runs each time an organisation's members are all in. */

@@ -1,18 +1,22 @@
 import { DestroyRef, EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { environment } from '../../../environments/environment';
 import { Settings } from '../../../environments/settings';
+import { InstallationIdService } from '../../members/installation-id.service';
 import { CloudAccounts, CloudDatabase, CloudFiles } from '../cloud.port';
+import { MemberJoin } from '../member-join.port';
 import { FirebaseCloudAccounts } from './firebase-cloud-accounts';
 import { FirebaseCloudDatabase } from './firebase-cloud-database';
 import { FirebaseCloudFiles } from './firebase-cloud-files';
 import { FirebaseConnection } from './firebase-connection';
+import { FirebaseMemberJoin } from './firebase-member-join';
 
 /**
- * The cloud port on Firebase: Firestore, Storage and Auth of the project in the settings, or
- * their local emulators when the settings name them. The SDK loads on the first call.
+ * The cloud port on Firebase: Firestore, Storage, Auth and the callable functions of the project
+ * in the settings, or their local emulators when the settings name them. The SDK loads on the
+ * first call.
  */
 export function provideFirebaseBackend(
-  settings: Pick<Settings, 'firebase' | 'emulators'> = environment,
+  settings: Pick<Settings, 'firebase' | 'emulators' | 'functionsRegion' | 'appCheck'> = environment,
 ): EnvironmentProviders {
   return makeEnvironmentProviders([
     {
@@ -21,6 +25,7 @@ export function provideFirebaseBackend(
         const connection = new FirebaseConnection({
           firebase: settings.firebase,
           emulators: settings.emulators,
+          appCheck: settings.appCheck,
         });
         inject(DestroyRef).onDestroy(() => void connection.dispose().catch(() => undefined));
         return connection;
@@ -47,6 +52,18 @@ export function provideFirebaseBackend(
         const accounts = inject(FirebaseCloudAccounts);
         return new FirebaseCloudFiles(inject(FirebaseConnection), () =>
           accounts.ensureMemberSession(),
+        );
+      },
+    },
+    {
+      provide: MemberJoin,
+      useFactory: () => {
+        const accounts = inject(FirebaseCloudAccounts);
+        return new FirebaseMemberJoin(
+          inject(FirebaseConnection),
+          inject(InstallationIdService),
+          { region: settings.functionsRegion, emulator: settings.emulators?.functions },
+          () => accounts.ensureMemberSession(),
         );
       },
     },

@@ -57,21 +57,6 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     );
   }
 
-  watchEqual(
-    collectionPath: string,
-    field: string,
-    value: string | number,
-    limit: number,
-  ): Observable<CloudDocument[]> {
-    return this.watch(collectionPath, (sdk, db) =>
-      sdk.query(
-        sdk.collection(db, collectionPath),
-        sdk.where(field, '==', value),
-        sdk.limit(limit),
-      ),
-    );
-  }
-
   watchDocument(documentPath: string): Observable<DocumentSnapshot> {
     return this.listen(documentPath, (sdk, db, next, fail) =>
       sdk.onSnapshot(sdk.doc(db, documentPath), (snapshot) => next(toSnapshot(snapshot)), fail),

@@ -2,7 +2,11 @@ import type { FirebaseApp } from 'firebase/app';
 import type { Auth } from 'firebase/auth';
 import type { Firestore, FirestoreLocalCache } from 'firebase/firestore';
 import type { FirebaseStorage } from 'firebase/storage';
-import type { EmulatorHosts, FirebaseWebConfig } from '../../../environments/settings';
+import type {
+  AppCheckSettings,
+  EmulatorHosts,
+  FirebaseWebConfig,
+} from '../../../environments/settings';
 
 export type FirestoreSdk = typeof import('firebase/firestore');
 export type AuthSdk = typeof import('firebase/auth');
@@ -20,6 +24,8 @@ export interface FirebaseConnectionOptions {
   emulators?: EmulatorHosts;
   /** The Firebase app's name; a second connection in one page needs its own. */
   appName?: string;
+  /** App Check, where the school has turned it on. */
+  appCheck?: AppCheckSettings;
   /**
    * "persistent" keeps documents in IndexedDB so that reads work offline (the default);
    * it falls back to memory where IndexedDB is unavailable.
@@ -113,7 +119,16 @@ export class FirebaseConnection {
 
   private firebaseApp(): Promise<FirebaseApp> {
     this.app ??= import('firebase/app').then(
-      ({ initializeApp }) => initializeApp(this.options.firebase, this.options.appName),
+      async ({ initializeApp }) => {
+        const app = initializeApp(this.options.firebase, this.options.appName);
+        const appCheck = this.options.appCheck;
+        if (appCheck) {
+          // Before any service makes a call, so that every call carries a token.
+          const { startAppCheck } = await import('./firebase-app-check');
+          await startAppCheck(app, appCheck);
+        }
+        return app;
+      },
       (error: unknown) => {
         this.app = undefined;
         throw error;

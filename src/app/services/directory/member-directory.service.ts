@@ -10,7 +10,7 @@ import {
 } from '../../models/readers';
 import { CloudDatabase } from '../../platform/cloud.port';
 import { CLOUD_PATHS } from '../cloud/cloud-paths';
-import { liveList, liveWithNumbers } from '../cloud/live-lists';
+import { liveList } from '../cloud/live-lists';
 
 /** The channel a call is about: only its id is used. */
 export type ChannelRef = Pick<Channel, 'uid'>;
@@ -37,33 +37,5 @@ export class MemberDirectoryService {
 
   getOrgUsers(orgId: string): Observable<Received<OrgUser>[]> {
     return liveList(this.db, () => CLOUD_PATHS.organisationUsers(orgId), readOrgUser);
-  }
-
-  /**
-   * The channel's members that carry one of the student numbers (`hasStudentNumber`), in the
-   * back end's order; a member shows once. Only these are read: a member's phone may not read
-   * the whole list. No numbers: an empty list at once.
-   */
-  getUsersWithNumbers(
-    orgId: string,
-    channel: ChannelRef,
-    numbers: readonly string[],
-  ): Observable<Received<ChannelUser>[]> {
-    return liveWithNumbers(
-      this.db,
-      () => CLOUD_PATHS.channelUsers(orgId, channel.uid),
-      numbers,
-      readChannelUser,
-    );
-  }
-
-  /** The organisation's users that carry the student number, as `getUsersWithNumbers` reads them. */
-  getOrgUsersWithNumber(orgId: string, number: string): Observable<Received<OrgUser>[]> {
-    return liveWithNumbers(
-      this.db,
-      () => CLOUD_PATHS.organisationUsers(orgId),
-      [number],
-      readOrgUser,
-    );
   }
 }

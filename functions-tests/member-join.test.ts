@@ -215,6 +215,30 @@ describe('joinMember', () => {
     expect(refused.error?.status).toBe('RESOURCE_EXHAUSTED');
   });
 
+  it('answers each of a burst of 100 joins from one phone, and lets at most 10 fail', async () => {
+    const { uid, token } = await anonymousAccount();
+
+    const outcomes = await Promise.all(
+      Array.from({ length: 100 }, (_, i) =>
+        call('joinMember', { org: 'school', number: `${9000 + i}`, installation: phone }, token),
+      ),
+    );
+
+    const answers = outcomes.map(({ result, error }) => error?.status ?? result);
+    const notFound = answers.filter(
+      (answer) => JSON.stringify(answer) === '{"status":"not-found"}',
+    );
+    expect(notFound.length).toBeLessThanOrEqual(10);
+    expect(answers.filter((answer) => answer === 'RESOURCE_EXHAUSTED')).toHaveLength(
+      100 - notFound.length,
+    );
+    const failures = async (key: string) =>
+      ((await db.doc(`joinAttempts/${key}`).get()).get('failures') as unknown[]).length;
+    expect(await failures(`installation:${phone}`)).toBe(notFound.length);
+    expect(await failures(`account:${uid}`)).toBe(notFound.length);
+    expect(await claimsOf(uid)).toEqual({});
+  });
+
   it.each([
     [
       'an organisation of two segments',

@@ -140,6 +140,11 @@ describe('joinMember', () => {
     ['a number that is no text', { org: 'school', number: 1001, installation: phone }, 'number'],
     ['a number of blanks only', { org: 'school', number: '   ', installation: phone }, 'number'],
     ['a number too long', { org: 'school', number: longText(41), installation: phone }, 'number'],
+    [
+      'a number of 10,000 characters',
+      { org: 'school', number: longText(10_000), installation: phone },
+      'number',
+    ],
     ['a control character', { org: 'school', number: '10\u000701', installation: phone }, 'number'],
     ['no installation', { org: 'school', number: '1001' }, 'installation'],
     [

@@ -41,6 +41,10 @@ describe('check-texts', () => {
       ],
     ],
     [
+      'parameters-apart',
+      ['src/i18n/fr.json: menu.memberIds has the parameters [id], its English [ids]'],
+    ],
+    [
       'unknown-keys',
       [
         'src/app/feed/feed.page.html:2: the key "feed.titel" is not a text of src/i18n/en.json',

@@ -2,7 +2,8 @@
 //
 //   node scripts/check-texts.mjs [folder]
 //     fails, listing them, on any key that a language file in src/i18n/ has more or less than
-//     en.json, on any value of a file that is not a text, and on any key that src/app/ uses
+//     en.json, on any value of a file that is not a text, on a text whose parameters
+//     (`{{ name }}`) are not those of its English, and on any key that src/app/ uses
 //     (`'key' | transloco` in templates, `.text('key')` in code) and en.json does not hold.
 //     The folder is the repository's unless given.
 import { readFile, readdir } from 'node:fs/promises';
@@ -23,9 +24,10 @@ function kindOf(value) {
 }
 
 /** The keys of a language file's texts, and what in it is not a text. */
-function textsOf(value, path = '', found = { keys: new Set(), notTexts: [] }) {
+function textsOf(value, path = '', found = { keys: new Set(), values: new Map(), notTexts: [] }) {
   if (typeof value === 'string' && path) {
     found.keys.add(path);
+    found.values.set(path, value);
   } else if (value !== null && typeof value === 'object' && !Array.isArray(value)) {
     const entries = Object.entries(value);
     if (entries.length === 0 && path) {
@@ -38,6 +40,11 @@ function textsOf(value, path = '', found = { keys: new Set(), notTexts: [] }) {
     found.notTexts.push(`${path || '(the whole file)'} (${kindOf(value)})`);
   }
   return found;
+}
+
+/** A text's parameters, as a sorted list of their names. */
+function parametersOf(text) {
+  return [...text.matchAll(/\{\{\s*([\w.]+)\s*\}\}/g)].map((match) => match[1]).sort();
 }
 
 async function languageFiles(folder) {
@@ -103,7 +110,7 @@ async function textFaults(folder) {
   const english = textsOf(source);
   for (const [language, texts] of files) {
     const file = `src/i18n/${language}.json`;
-    const { keys, notTexts } = language === SOURCE ? english : textsOf(texts);
+    const { keys, values, notTexts } = language === SOURCE ? english : textsOf(texts);
     for (const path of notTexts) {
       faults.push(`${file}: not a text: ${path}`);
     }
@@ -117,6 +124,15 @@ async function textFaults(folder) {
     }
     if (missing.length) {
       faults.push(`${file}: keys of ${SOURCE}.json that it lacks: ${missing.join(', ')}`);
+    }
+    for (const [key, text] of values) {
+      const expected = english.values.has(key) ? parametersOf(english.values.get(key)) : undefined;
+      const given = parametersOf(text);
+      if (expected && given.join() !== expected.join()) {
+        faults.push(
+          `${file}: ${key} has the parameters [${given.join(', ')}], its English [${expected.join(', ')}]`,
+        );
+      }
     }
   }
   for (const { key, where } of await usedKeys(folder)) {

@@ -9,7 +9,10 @@ import {
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { SCREENS } from './navigation/screens';
 import { backendProviders } from './backend/backend.providers';
+import { provideMemberLanguageAfterConsole } from './i18n/console-language';
+import { LanguageChoiceService } from './i18n/language-choice.service';
 import { provideTexts } from './i18n/provide-texts';
 import { platformProviders } from './platform/platform.providers';
 import { AfterFirstScreen } from './services/after-first-screen';
@@ -36,6 +39,10 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders(),
     // The build picks the back end: angular.json replaces backend.providers.ts.
     ...backendProviders(),
+    // The member app's language (the one chosen, or the phone's): its texts before the first
+    // screen.
+    provideAppInitializer(() => inject(LanguageChoiceService).start()),
+    provideMemberLanguageAfterConsole(SCREENS.console.route),
     // Before any screen reads the member's state: left-over add mode dropped, damaged keys mended.
     provideMemberStateStart(),
     // Before any screen reads the messages: the member's last actions that the store lost go back.

@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { consoleLanguage } from './i18n/console-language';
 import { SCREENS } from './navigation/screens';
 import { StartPlanService } from './navigation/start-plan.service';
 
@@ -86,6 +87,7 @@ export const routes: Routes = [
   },
   {
     path: SCREENS.console.route,
+    canActivate: [consoleLanguage],
     loadChildren: () => import('./console/console.routes').then((m) => m.CONSOLE_ROUTES),
   },
   { path: '**', redirectTo: SCREENS.idSelect.route },

@@ -18,6 +18,10 @@ export const LocalKeys = {
   joinedMembers: 'joinedMembers',
   /** This installation's random id, made once: the join's limits count the phone's tries. */
   installation: 'installation',
+  /** The member app's language as the member chose it ("es"); absent: the phone's language. */
+  language: 'language',
+  /** The console's language as staff chose it on this device; absent: the device's language. */
+  consoleLanguage: 'consoleLanguage',
   /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
   answerOutbox: 'answerOutbox',
   /** Texts of "notifications" that could not be read, kept aside as they were; never rewritten. */

@@ -90,7 +90,9 @@ describe('SideMenuComponent', () => {
       'Uploads',
       'About',
       'Folder',
+      'Language',
     ]);
+    expect(menu.querySelector('.language ion-note')?.textContent?.trim()).toBe('English');
     expect(item(menu, 'Inbox')?.getAttribute('href')).toBe('/home/Inbox');
     expect(item(menu, 'Feed')?.getAttribute('href')).toBe('/feed');
   });

@@ -16,6 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterLink } from '@ionic/angular/ion-router-link';
 import { addIcons } from 'ionicons';
 import {
@@ -31,6 +32,7 @@ import {
   heart,
   home,
   informationCircle,
+  language,
   mail,
   medal,
   ribbon,
@@ -38,6 +40,9 @@ import {
 } from 'ionicons/icons';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { TextOf } from '../../i18n/english-text';
+import { LanguageChoiceService } from '../../i18n/language-choice.service';
+import { LanguagePickerService } from '../../i18n/language-picker.service';
+import { TEXT_LANGUAGES, languageTag } from '../../i18n/languages';
 import { TextsService } from '../../i18n/texts.service';
 import { SCREENS } from '../../navigation/screens';
 import { FcmService } from '../../services/fcm.service';
@@ -71,6 +76,7 @@ const EVENTS = SCREENS.events.path;
     IonLabel,
     IonBadge,
     IonAvatar,
+    IonNote,
     TranslocoPipe,
   ],
 })
@@ -85,6 +91,17 @@ export class SideMenuComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
+  private readonly languages = inject(LanguageChoiceService);
+  private readonly picker = inject(LanguagePickerService);
+  private readonly languageTable = inject(TEXT_LANGUAGES);
+
+  /** The member app's language, named in itself, beside the "Language" entry. */
+  protected readonly languageName = computed(
+    () => this.languages.options.find(({ id }) => id === this.languages.language())?.name ?? '',
+  );
+  protected readonly languageTag = computed(() =>
+    languageTag(this.languageTable, this.languages.language()),
+  );
 
   protected readonly name = computed(() => memberName(this.sideNav.user()));
   protected readonly groups = computed(() => uniqueGroups(this.sideNav.groups()));
@@ -136,7 +153,20 @@ export class SideMenuComponent {
       'cloud-upload': cloudUpload,
       'information-circle': informationCircle,
       folder,
+      language,
     });
+  }
+
+  /** Asks for another language; the whole app changes to it, and the phone keeps the choice. */
+  protected async chooseLanguage(): Promise<void> {
+    const picked = await this.picker.pick(this.languages.options, this.languages.language());
+    if (picked && picked !== this.languages.language()) {
+      try {
+        await this.languages.choose(picked);
+      } catch (error) {
+        console.warn(`The texts in "${picked}" could not be loaded.`, error);
+      }
+    }
   }
 
   /**

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { TextKey } from '../../i18n/text-key';
 import { StaffSessionService } from '../staff-session.service';
+import { ConsoleLanguageComponent } from './console-language.component';
 
 /** The console's frame: the school's name, the sections, signing out, and the section on show. */
 @Component({
@@ -26,6 +27,7 @@ import { StaffSessionService } from '../staff-session.service';
     RouterLink,
     RouterLinkActive,
     TranslocoPipe,
+    ConsoleLanguageComponent,
   ],
 })
 export class ConsoleShell {

@@ -11,6 +11,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TextsService } from '../../i18n/texts.service';
 import { StaffSessionService } from '../staff-session.service';
+import { ConsoleLanguageComponent } from '../shell/console-language.component';
 
 /** Staff sign in with their e-mail address and password. */
 @Component({
@@ -27,6 +28,7 @@ import { StaffSessionService } from '../staff-session.service';
     IonButton,
     IonSpinner,
     TranslocoPipe,
+    ConsoleLanguageComponent,
   ],
 })
 export class ConsoleSignInPage {

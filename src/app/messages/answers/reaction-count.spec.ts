@@ -17,3 +17,14 @@ describe('reactionCountLabel', () => {
     expect(reactionCountLabel(count)).toBe(label);
   });
 });
+
+describe('reactionCountLabel in other languages', () => {
+  it.each([
+    ['es', 1001, '1000+'],
+    ['fr', 7, '7'],
+    ['ar-EG', 1001, '١٠٠٠+'],
+    ['zh', 251, '250+'],
+  ])('in %s, %i gives %j', (locale, count, label) => {
+    expect(reactionCountLabel(count, locale)).toBe(label);
+  });
+});

@@ -1,13 +1,24 @@
-/** The count label of a reaction button: the number up to 100, then a rounded step. */
-export function reactionCountLabel(count: number): string {
+const counts = new Map<string, Intl.NumberFormat>();
+
+/** Whole numbers in the locale's digits, without grouping ("1000", "١٠٠٠"). */
+function countFormat(locale: string): Intl.NumberFormat {
+  let format = counts.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { useGrouping: false, maximumFractionDigits: 0 });
+    counts.set(locale, format);
+  }
+  return format;
+}
+
+/**
+ * The count label of a reaction button: the number up to 100, then a rounded step ("100+",
+ * "250+", "500+", "1000+"), in the locale's digits.
+ */
+export function reactionCountLabel(count: number, locale = 'en'): string {
+  const number = (value: number) => countFormat(locale).format(value);
   if (count <= 100) {
-    return String(count);
+    return number(count);
   }
-  if (count <= 250) {
-    return '100+';
-  }
-  if (count <= 500) {
-    return '250+';
-  }
-  return count <= 1000 ? '500+' : '1000+';
+  const step = count <= 250 ? 100 : count <= 500 ? 250 : count <= 1000 ? 500 : 1000;
+  return `${number(step)}+`;
 }

@@ -48,22 +48,24 @@ export class SlidePagerComponent {
     const target = Math.min(Math.max(index, 0), Math.max(last, 0));
     const track = this.track().nativeElement;
     // The track's scroll-behavior decides whether this glides (it does not for reduced motion).
-    track.scrollTo({ left: target * track.clientWidth });
+    track.scrollTo({ left: scrollSign(track) * target * track.clientWidth });
     this.current.set(target);
   }
 
   onScroll(): void {
     const track = this.track().nativeElement;
     if (track.clientWidth > 0) {
-      const index = Math.round(track.scrollLeft / track.clientWidth);
+      const index = Math.round((scrollSign(track) * track.scrollLeft) / track.clientWidth);
       this.current.set(Math.min(Math.max(index, 0), Math.max(this.count() - 1, 0)));
     }
   }
 
   onKeydown(event: KeyboardEvent): void {
+    // The arrow that points to the next slide: the left one right to left.
+    const ahead = scrollSign(this.track().nativeElement);
     const moves: Record<string, number> = {
-      ArrowRight: this.current() + 1,
-      ArrowLeft: this.current() - 1,
+      ArrowRight: this.current() + ahead,
+      ArrowLeft: this.current() - ahead,
       Home: 0,
       End: this.count() - 1,
     };
@@ -72,4 +74,9 @@ export class SlidePagerComponent {
       this.goTo(moves[event.key]);
     }
   }
+}
+
+/** Right to left, the track scrolls from its right edge: its offsets count down from 0. */
+function scrollSign(track: HTMLElement): 1 | -1 {
+  return getComputedStyle(track).direction === 'rtl' ? -1 : 1;
 }

@@ -34,14 +34,16 @@ function flatten(texts: Texts, prefix = ''): Map<string, string> {
 
 /**
  * The English texts that a screen in `language` must not show: each as a pattern of the whole
- * text (its parameters stand for anything), leaving out those the language writes alike.
+ * text (its parameters stand for anything), leaving out those the language also writes so.
  */
 function englishPatterns(language: string): string[] {
   const english = flatten(textsOf('en'));
   const translated = flatten(textsOf(language));
+  // A text the language writes as English does somewhere ("OK" for a reaction) is its own too.
+  const itsOwn = new Set(translated.values());
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   return [...english]
-    .filter(([key, text]) => text.trim() !== '' && translated.get(key) !== text)
+    .filter(([, text]) => text.trim() !== '' && !itsOwn.has(text))
     .map(([, text]) =>
       text
         .split(/\{\{\s*[\w.]+\s*\}\}/)

@@ -42,15 +42,19 @@ function englishPatterns(language: string): string[] {
   // A text the language writes as English does somewhere ("OK" for a reaction) is its own too.
   const itsOwn = new Set(translated.values());
   const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return [...english]
-    .filter(([, text]) => text.trim() !== '' && !itsOwn.has(text))
-    .map(([, text]) =>
-      text
-        .split(/\{\{\s*[\w.]+\s*\}\}/)
-        .map((part) => escape(part.trim().replace(/\s+/g, ' ')))
-        .join('.+'),
-    )
-    .filter((pattern) => pattern.replace(/\.\+/g, '').length > 1);
+  return (
+    [...english]
+      .filter(([, text]) => text.trim() !== '' && !itsOwn.has(text))
+      .map(([, text]) =>
+        text
+          .replace(/\s+/g, ' ')
+          .trim()
+          .split(/\{\{\s*[\w.]+\s*\}\}/),
+      )
+      // Parameters with a word or two between them ("{{ a }} in {{ b }}") would match anything.
+      .filter((parts) => parts.join('').replace(/\W/g, '').length > 3 || parts.length === 1)
+      .map((parts) => parts.map(escape).join('.+'))
+  );
 }
 
 /**

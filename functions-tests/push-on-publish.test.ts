@@ -3,34 +3,14 @@
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { Firestore, getFirestore } from 'firebase-admin/firestore';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LANGUAGE_IDS } from '../src/app/i18n/language-ids';
+import { languageTopic } from '../src/app/messages/push/language-topics';
+import { capturedUntil as capturedIn, clearFirestore, projectId, sorted } from './captured-pushes';
 
-const projectId = 'demo-quorbel';
-const captured = process.env['QUORBEL_CAPTURE_PUSHES_TO'] ?? 'capturedPushes';
 const app = initializeApp({ projectId }, 'functions-tests');
 let db: Firestore;
 
-interface Capture {
-  source: string;
-  message: unknown;
-}
-
-/** What the function captured, once a message of `source` is among it; oldest first. */
-async function capturedUntil(source: string): Promise<Capture[]> {
-  for (let turn = 0; turn < 100; turn++) {
-    const found = (await db.collection(captured).get()).docs.map((doc) => doc.data() as Capture);
-    if (found.some((capture) => capture.source === source)) {
-      // The function writes its pushes at once: let the last of them land.
-      await new Promise((done) => setTimeout(done, 500));
-      return (await db.collection(captured).get()).docs.map((doc) => doc.data() as Capture);
-    }
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`no push captured for ${source}`);
-}
-
-function sorted(captures: Capture[]): Capture[] {
-  return [...captures].sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
-}
+const capturedUntil = (source: string) => capturedIn(db, source);
 
 beforeAll(() => {
   db = getFirestore(app);
@@ -60,15 +40,12 @@ async function seedGroups(): Promise<void> {
 }
 
 beforeEach(async () => {
-  const host = process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080';
-  await fetch(`http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`, {
-    method: 'DELETE',
-  });
+  await clearFirestore();
   await seedGroups();
 });
 
 describe('the push on publish', () => {
-  it('sends one push per addressed topic, as plain text, with what the app needs', async () => {
+  it('sends one push per addressed topic and language, as plain text, with what the app needs', async () => {
     await db.doc('orgs/school/notifications/n1').set({
       type: 'feed',
       title: 'Sports <b>day</b>',
@@ -88,7 +65,12 @@ describe('the push on publish', () => {
       },
     });
     expect(sorted(captures)).toEqual(
-      sorted([message('school-grade-8a'), message('school-grade-11')]),
+      sorted(
+        LANGUAGE_IDS.flatMap((language) => [
+          message(languageTopic('school-grade-8a', language)),
+          message(languageTopic('school-grade-11', language)),
+        ]),
+      ),
     );
   });
 
@@ -112,13 +94,15 @@ describe('the push on publish', () => {
 
     const captures = await capturedUntil('orgs/school/notifications/last');
 
-    expect(captures.map((capture) => capture.source).sort()).toEqual([
-      'orgs/school/notifications/first',
-      'orgs/school/notifications/last',
-    ]);
+    expect(captures.map((capture) => capture.source).sort()).toEqual(
+      LANGUAGE_IDS.flatMap(() => [
+        'orgs/school/notifications/first',
+        'orgs/school/notifications/last',
+      ]).sort(),
+    );
   });
 
-  it("sends only to the school's own groups: not another school's topic, nor one two schools carry, and at most one per group", async () => {
+  it("sends only to the school's own groups: not another school's topic, nor one two schools carry, and at most one per group and language", async () => {
     await db.doc('orgs/school/notifications/wide').set({
       type: 'inbox',
       title: 'To everyone',
@@ -132,8 +116,27 @@ describe('the push on publish', () => {
 
     const captures = await capturedUntil('orgs/school/notifications/wide');
 
-    expect(captures.map((capture) => (capture.message as { topic: string }).topic)).toEqual([
-      'school-grade-11',
-    ]);
+    expect(sorted(captures.map((capture) => (capture.message as { topic: string }).topic))).toEqual(
+      sorted(LANGUAGE_IDS.map((language) => languageTopic('school-grade-11', language))),
+    );
+  });
+
+  it("sends no push in a language to a group's topic in it that another school's group carries", async () => {
+    await db
+      .doc('orgs/other/channels/o1/groups/g3')
+      .set({ name: 'Odd', topic: 'school-grade-8a~fr' });
+    await db
+      .doc('orgs/school/notifications/odd')
+      .set({ type: 'inbox', title: 'Odd', topic: ['school-grade-8a'] });
+
+    const captures = await capturedUntil('orgs/school/notifications/odd');
+
+    expect(sorted(captures.map((capture) => (capture.message as { topic: string }).topic))).toEqual(
+      sorted(
+        LANGUAGE_IDS.filter((language) => language !== 'fr').map((language) =>
+          languageTopic('school-grade-8a', language),
+        ),
+      ),
+    );
   });
 });

@@ -17,7 +17,9 @@
 // With --functions after run or start, the Functions emulator (firebase-tools) runs the project's
 // functions (functions/lib, built beforehand) beside them, its Firestore triggers wired to the
 // Firestore emulator; there is no messaging emulator, so the functions write the pushes they would
-// send to the collection QUORBEL_CAPTURE_PUSHES_TO ("capturedPushes" unless set) instead. Where
+// send to the collection QUORBEL_CAPTURE_PUSHES_TO ("capturedPushes" unless set) instead; and
+// their translation client calls GOOGLE_CLOUD_TRANSLATE_ENDPOINT (TRANSLATION_STAND_IN below),
+// where the functions tests run a stand-in for Google's Cloud Translation API. Where
 // the emulators are not installed, `run --functions` says so in one line and runs the command
 // without them.
 //
@@ -226,6 +228,16 @@ async function portsFree(name, wanted, log) {
 /** Where the functions write the pushes they would send, while they run on the emulator. */
 export const CAPTURED_PUSHES = process.env['QUORBEL_CAPTURE_PUSHES_TO'] || 'capturedPushes';
 
+/**
+ * Where the functions' translation client sends its requests while they run on the emulator: the
+ * address of Google's REST method `POST /language/translate/v2` on this machine, answered by a
+ * stand-in that the functions tests start (nothing listens there otherwise: a translation then
+ * fails and the pushes go in the original). Set only here, never in production.
+ */
+export const TRANSLATION_STAND_IN =
+  process.env['GOOGLE_CLOUD_TRANSLATE_ENDPOINT'] ||
+  `http://${emulatorConfig.host}:9471/language/translate/v2`;
+
 async function startFirestore(log, withFunctions) {
   const jar = findFirestoreJar();
   if (!jar || !hasJava()) {
@@ -357,6 +369,7 @@ async function startAuth(log, withFunctions) {
           ? {
               FIRESTORE_EMULATOR_HOST: `${host}:${ports.firestore}`,
               QUORBEL_CAPTURE_PUSHES_TO: CAPTURED_PUSHES,
+              GOOGLE_CLOUD_TRANSLATE_ENDPOINT: TRANSLATION_STAND_IN,
             }
           : {}),
       },
@@ -474,6 +487,7 @@ export async function startEmulators({
   const env = {};
   if (up.functions) {
     env['QUORBEL_CAPTURE_PUSHES_TO'] = CAPTURED_PUSHES;
+    env['GOOGLE_CLOUD_TRANSLATE_ENDPOINT'] = TRANSLATION_STAND_IN;
   }
   if (up.firestore) {
     env['FIRESTORE_EMULATOR_HOST'] = `${host}:${ports.firestore}`;

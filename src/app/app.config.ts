@@ -23,6 +23,7 @@ import { provideMemberStateStart } from './services/member-state-start';
 import { provideNotificationsAhead } from './messages/cloud/notifications-ahead';
 import { provideSavedStateStart } from './messages/store/saved-state-start';
 import { SilentJoinService } from './services/silent-join.service';
+import { provideTopicsFollowLanguage } from './services/topics-language-start';
 
 /** Whether the phone asks for less motion (read once, at the start, as Ionic reads its config). */
 function prefersReducedMotion(): boolean {
@@ -43,6 +44,8 @@ export const appConfig: ApplicationConfig = {
     // screen.
     provideAppInitializer(() => inject(LanguageChoiceService).start()),
     provideMemberLanguageAfterConsole(SCREENS.console.route),
+    // The push topics follow the member app's language, the one set now and every later choice.
+    provideTopicsFollowLanguage(),
     // Before any screen reads the member's state: left-over add mode dropped, damaged keys mended.
     provideMemberStateStart(),
     // Before any screen reads the messages: the member's last actions that the store lost go back.

@@ -1,3 +1,6 @@
+import { LANGUAGE_IDS } from '../i18n/language-ids';
+import { LANGUAGES } from '../i18n/languages';
+import { languageTopic } from '../messages/push/language-topics';
 import { DEMO_ACCOUNTS } from './demo-accounts';
 import { createBackendConsole } from './backend-console';
 import { EmbeddedDatabase } from './embedded-database';
@@ -6,6 +9,7 @@ import { startEmbeddedFunctions } from './embedded-functions';
 import { EmbeddedStore } from './embedded-store';
 import { TestStores } from './embedded-testing';
 import { PushHub, RaisedPush } from './push-hub';
+import { loadPushTexts } from './push-texts';
 import { resetBackend } from './seeding';
 
 let hubs = 0;
@@ -23,6 +27,29 @@ function message(title: string, ...topics: string[]) {
     topic: topics,
     groups: topics.map((topic) => ({ uid: topic, name: topic, topic })),
   };
+}
+
+interface Raised {
+  topic: string;
+  title?: string;
+}
+
+/** The pushes by title, each title's in the order raised. */
+function byTitle(pushes: readonly Raised[]): Record<string, Raised[]> {
+  const titled: Record<string, Raised[]> = {};
+  for (const { topic, title } of pushes) {
+    (titled[title ?? ''] ??= []).push({ topic, title });
+  }
+  return titled;
+}
+
+/** A message's pushes to its topics in every language, English first, by title. */
+function inEveryLanguage(...pushes: Raised[]): Record<string, Raised[]> {
+  return byTitle(
+    LANGUAGE_IDS.flatMap((language) =>
+      pushes.map(({ topic, title }) => ({ topic: languageTopic(topic, language), title })),
+    ),
+  );
 }
 
 describe('the embedded back end functions', () => {
@@ -55,12 +82,17 @@ describe('the embedded back end functions', () => {
     stops.push(startEmbeddedFunctions(tabStore, recording));
     return hub;
   };
-  /** Waits until the functions have raised `count` pushes titled so; gives those raised till then. */
+  /**
+   * Waits until the functions have raised `count` pushes titled so in every language; gives
+   * those raised till then, by title.
+   */
   const raisedUntil = async (title: string, count = 1) => {
     await vi.waitFor(() =>
-      expect(raised.filter((push) => push.title === title).length).toBe(count),
+      expect(raised.filter((push) => push.title === title).length).toBe(
+        count * LANGUAGE_IDS.length,
+      ),
     );
-    return raised.map(({ topic, title }) => ({ topic, title }));
+    return byTitle(raised);
   };
 
   beforeEach(async () => {
@@ -101,10 +133,12 @@ describe('the embedded back end functions', () => {
       message('Term calendar', grade8a, chess, grade8a),
     );
 
-    expect(await raisedUntil('Term calendar', 2)).toEqual([
-      { topic: grade8a, title: 'Term calendar' },
-      { topic: chess, title: 'Term calendar' },
-    ]);
+    expect(await raisedUntil('Term calendar', 2)).toEqual(
+      inEveryLanguage(
+        { topic: grade8a, title: 'Term calendar' },
+        { topic: chess, title: 'Term calendar' },
+      ),
+    );
     await vi.waitFor(() => expect(delivered.length).toBe(2));
     expect(delivered[0]).toEqual({
       topic: grade8a,
@@ -132,10 +166,10 @@ describe('the embedded back end functions', () => {
     await resetBackend(store, { orgId: 'school', demoAccounts: DEMO_ACCOUNTS });
     await db.set('orgs/school/notifications/n4', message('Last', grade8a));
 
-    expect(await raisedUntil('Last')).toEqual([
-      { topic: grade8a, title: 'First' },
-      { topic: grade8a, title: 'Last' },
-    ]);
+    expect(await raisedUntil('Last')).toEqual({
+      ...inEveryLanguage({ topic: grade8a, title: 'First' }),
+      ...inEveryLanguage({ topic: grade8a, title: 'Last' }),
+    });
   });
 
   it('raise the pushes of a message the console adds, in that tab only', async () => {
@@ -152,10 +186,10 @@ describe('the embedded back end functions', () => {
     await console.add('orgs/school/notifications', message('From the console', chess));
     await db.set('orgs/school/notifications/n9', message('From the app', chess));
 
-    expect(await raisedUntil('From the app')).toEqual([
-      { topic: chess, title: 'From the console' },
-      { topic: chess, title: 'From the app' },
-    ]);
+    expect(await raisedUntil('From the app')).toEqual({
+      ...inEveryLanguage({ topic: chess, title: 'From the console' }),
+      ...inEveryLanguage({ topic: chess, title: 'From the app' }),
+    });
   });
 
   it("raise pushes to the school's own groups only, as the hosted function does", async () => {
@@ -166,9 +200,39 @@ describe('the embedded back end functions', () => {
     );
     await db.set('orgs/school/notifications/n2', message('Next', grade8a));
 
-    expect(await raisedUntil('Next')).toEqual([
-      { topic: chess, title: 'Wide' },
-      { topic: grade8a, title: 'Next' },
+    expect(await raisedUntil('Next')).toEqual({
+      ...inEveryLanguage({ topic: chess, title: 'Wide' }),
+      ...inEveryLanguage({ topic: grade8a, title: 'Next' }),
+    });
+  });
+
+  it('raise each push in its language: the translation there, else the original; the kind’s title in that language’s texts', async () => {
+    const hub = hubOfTab();
+    const texts = () =>
+      loadPushTexts({
+        ...LANGUAGES,
+        es: { texts: () => ({ push: { untitled: { inbox: 'Nuevo mensaje' } } }) },
+      });
+    stops.push(startEmbeddedFunctions(store, hub, texts));
+    // A phone in Spanish follows the group's topic in Spanish only.
+    await hub.subscribe(languageTopic(chess, 'es'));
+    const delivered: RaisedPush[] = [];
+    hub.onDelivery((push) => delivered.push(push));
+
+    await db.add('orgs/school/notifications', {
+      ...message('Trip', chess),
+      translations: { es: { title: 'Excursión', body: '<p>Traed <b>comida</b></p>' } },
+    });
+    const untitled: Record<string, unknown> = message('', chess);
+    delete untitled['title'];
+    await db.add('orgs/school/notifications', untitled);
+
+    await vi.waitFor(() => expect(delivered.length).toBe(2));
+    expect(delivered.map(({ topic, title, body }) => ({ topic, title, body }))).toEqual([
+      { topic: `${chess}~es`, title: 'Excursión', body: 'Traed comida' },
+      { topic: `${chess}~es`, title: 'Nuevo mensaje', body: 'Dear parents, see attached.' },
     ]);
+    const { following } = await hub.topics();
+    expect(following).toEqual([`${chess}~es`]);
   });
 });

@@ -6,7 +6,7 @@ import { leaveMember } from '../members/join/leave-member';
 import {
   GroupTopic,
   addressedTopics,
-  notificationPushes,
+  notificationPushesInLanguages,
   organisationTopics,
 } from '../messages/push/notification-push';
 import { CloudError } from '../platform/cloud.port';
@@ -16,26 +16,32 @@ import { asCloudError } from './embedded-errors';
 import { embeddedJoinHost } from './embedded-join-host';
 import type { CreatedDocument, EmbeddedStore } from './embedded-store';
 import type { PushHub } from './push-hub';
+import { type TextsByLanguage, loadPushTexts } from './push-texts';
 
 /** `orgs/{org}/notifications/{id}`, and nothing below it. */
 const NOTIFICATION_PATH = /^orgs\/([^/]+)\/notifications\/([^/]+)$/;
 
 /**
  * The embedded back end's functions, as the hosted project runs them in the cloud: a message
- * that this tab's commit creates raises one push per topic it is addressed to, through the push
- * hub, so the app in every tab of the browser that follows the topic hears of it: among the
- * topics of the organisation's own groups that no other organisation's group carries, as the
- * hosted function does. Only new documents count, and only writes through the database: seeding
- * the school raises nothing. Gives the function that stops them.
+ * that this tab's commit creates raises one push per topic it is addressed to and language,
+ * through the push hub, so the app in every tab of the browser that follows the topic hears of
+ * it: among the topics of the organisation's own groups that no other organisation's group
+ * carries, each group's topic in each language (`languageTopic`), in the message's translation
+ * into that language where it has one, as the hosted function does (which alone translates
+ * messages itself). Only new documents count, and only writes through the database: seeding the
+ * school raises nothing. Gives the function that stops them.
  */
 export function startEmbeddedFunctions(
   store: EmbeddedStore,
   hub: Pick<PushHub, 'raise'>,
+  texts: () => Promise<TextsByLanguage> = loadPushTexts,
 ): () => void {
   const documents = new DocumentStore(store);
+  let loaded: Promise<TextsByLanguage> | undefined;
+  const textsOnce = () => (loaded ??= texts());
   return store.onCreated((created) => {
     for (const document of created) {
-      void pushNewNotification(documents, hub, document);
+      void pushNewNotification(documents, hub, textsOnce, document);
     }
   });
 }
@@ -56,6 +62,7 @@ async function allGroups(documents: DocumentStore): Promise<GroupTopic[]> {
 async function pushNewNotification(
   documents: DocumentStore,
   hub: Pick<PushHub, 'raise'>,
+  texts: () => Promise<TextsByLanguage>,
   { path, data }: CreatedDocument,
 ): Promise<void> {
   const match = NOTIFICATION_PATH.exec(path);
@@ -67,7 +74,8 @@ async function pushNewNotification(
     org,
     addressedTopics(data).length > 0 ? await allGroups(documents) : [],
   );
-  for (const push of notificationPushes(org, id, data, undefined, allowed)) {
+  const textIn = await texts();
+  for (const push of notificationPushesInLanguages(org, id, data, textIn, allowed)) {
     const { topic, title, body, data: pushData } = push;
     try {
       await hub.raise({ topic, title, body, tapped: false, data: pushData });

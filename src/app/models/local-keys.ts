@@ -22,6 +22,11 @@ export const LocalKeys = {
   language: 'language',
   /** The console's language as staff chose it on this device; absent: the device's language. */
   consoleLanguage: 'consoleLanguage',
+  /**
+   * The language whose push topics the phone follows for the groups of "topics" ("es": each
+   * group's `<topic>~es`); absent: English, the groups' own topics, as older builds follow them.
+   */
+  topicsLanguage: 'topicsLanguage',
   /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
   answerOutbox: 'answerOutbox',
   /** Texts of "notifications" that could not be read, kept aside as they were; never rewritten. */

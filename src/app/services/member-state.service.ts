@@ -1,4 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { type LanguageId, SOURCE_LANGUAGE, isLanguageId } from '../i18n/language-ids';
 import type { Group, MemberProfile, Org, UserIdEntry } from '../models';
 import { isRecord, textOrNumberText } from '../models/guards';
 import { LocalKeys } from '../models/local-keys';
@@ -24,8 +25,9 @@ import { LocalStorageService } from './local-storage.service';
 
 /**
  * The member's state on this phone: their organisations, the one being selected, add mode,
- * the profile, their student numbers, groups and push topics. Nothing else reads or writes
- * these keys; `MemberTopicsService` keeps the phone's push topics in step with them. Reads are typed by one rule per kind of record; entries that break the rule are
+ * the profile, their student numbers, groups and push topics, and the language of those topics.
+ * Nothing else reads or writes these keys; `MemberTopicsService` keeps the phone's push topics in
+ * step with them. Reads are typed by one rule per kind of record; entries that break the rule are
  * skipped by reads and kept, as they are, by writes that rewrite a list.
  *
  * Reads take the keys afresh each time, and every write made here is signalled, so a
@@ -236,6 +238,12 @@ export class MemberStateService {
     return storedTopics(this.read(LocalKeys.topics));
   }
 
+  /** The language whose topics the phone follows for "topics": English unless stored. */
+  topicsLanguage(): LanguageId {
+    const stored = this.read(LocalKeys.topicsLanguage);
+    return isLanguageId(stored) ? stored : SOURCE_LANGUAGE;
+  }
+
   /**
    * Mends the member's keys that cannot be read from the copies the others hold, and says
    * whether it mended any. Entries that cannot be read stay in their lists as they were.
@@ -266,6 +274,13 @@ export class MemberStateService {
 
   setTopics(topics: readonly string[]): void {
     this.write(LocalKeys.topics, topics);
+  }
+
+  /** Stores the language whose topics the phone now follows; nothing when it is the one stored. */
+  setTopicsLanguage(language: LanguageId): void {
+    if (language !== this.topicsLanguage()) {
+      this.write(LocalKeys.topicsLanguage, language);
+    }
   }
 
   /**

@@ -13,6 +13,10 @@ import { AppCloser } from '../platform/app-closer.port';
 import { CapacitorAppCloser } from '../platform/capacitor-app-closer';
 import { CloudAccounts, CloudDatabase, CloudFiles } from '../platform/cloud.port';
 import { EmbeddedPush } from '../embedded/embedded-push';
+import { ENGLISH_TEXTS } from '../i18n/english-texts';
+import { LanguageChoiceService } from '../i18n/language-choice.service';
+import { type Language, TEXT_LANGUAGES } from '../i18n/languages';
+import { PhoneLanguages } from '../platform/phone-languages.port';
 import { WEB_STORAGE } from '../platform/key-value-store';
 import { PreferencesStore } from '../platform/preferences.port';
 import { PushMessaging } from '../platform/push.port';
@@ -210,6 +214,175 @@ describe('MemberTopicsService: following the groups of a member just found', () 
 
     expect(read('topics')).toEqual([]);
     expect(checked).not.toHaveBeenCalled();
+  });
+});
+
+describe('MemberTopicsService: the topics follow the member app’s language', () => {
+  const stores = new TestStores();
+  let cloud: EmbeddedStore;
+  let hub: PushHub;
+  let hubs = 0;
+  let phone: string[];
+  const languages: Record<string, Language> = {
+    en: { name: 'English', texts: () => ENGLISH_TEXTS },
+    es: { name: 'Español', texts: () => ({ common: { ok: 'Aceptar' } }) },
+    fr: { name: 'Français', texts: () => ({ common: { ok: "D'accord" } }) },
+  };
+
+  /**
+   * One run of the app, offline, started in the chosen or the phone's language; the topics follow
+   * the language once the app has started, unless told to wait.
+   */
+  const start = async ({ followLanguage = true } = {}) => {
+    TestBed.resetTestingModule();
+    cloud = stores.fresh();
+    cloud.setOnline(false);
+    TestBed.configureTestingModule({
+      providers: [
+        ...providers(cloud, hub),
+        { provide: TEXT_LANGUAGES, useValue: languages },
+        { provide: PhoneLanguages, useValue: { preferred: () => Promise.resolve(phone) } },
+      ],
+    });
+    await TestBed.inject(LanguageChoiceService).start();
+    const topics = TestBed.inject(MemberTopicsService);
+    if (followLanguage) {
+      topics.followLanguage();
+      TestBed.tick();
+    }
+    return topics;
+  };
+  const calls = async () => (await hub.topics()).calls;
+  const following = async () => (await hub.topics()).following;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    phone = ['en-GB'];
+    hubs++;
+    hub = new PushHub({ databaseName: `language-${hubs}`, channelName: `language-${hubs}` });
+    // Set up by an older build, which follows the groups' own topics.
+    store('groups', [groupA, groupB, groupA]);
+    store('topics', ['t-a', 't-b', 't-a']);
+    await hub.subscribe('t-a');
+    await hub.subscribe('t-b');
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    stores.closeAll();
+    hub.close();
+    localStorage.clear();
+  });
+
+  it('keeps an English phone on the groups’ own topics, with no key written', async () => {
+    await start();
+    await TestBed.inject(MemberTopicsService).releaseUnneededTopics();
+
+    expect(await calls()).toEqual([
+      { op: 'subscribe', topic: 't-a' },
+      { op: 'subscribe', topic: 't-b' },
+    ]);
+    expect(localStorage.getItem('topicsLanguage')).toBeNull();
+  });
+
+  it('moves to the phone’s language at a start, then to each language chosen, offline too; "topics" keeps the groups’ topics', async () => {
+    phone = ['es-MX'];
+    await start();
+
+    await vi.waitFor(async () => expect(await following()).toEqual(['t-a~es', 't-b~es']));
+    expect(read('topicsLanguage')).toBe('es');
+    expect(read('topics')).toEqual(['t-a', 't-b', 't-a']);
+
+    await TestBed.inject(LanguageChoiceService).choose('fr');
+    TestBed.tick();
+    await vi.waitFor(async () => expect(await following()).toEqual(['t-a~fr', 't-b~fr']));
+    await TestBed.inject(LanguageChoiceService).choose('en');
+    TestBed.tick();
+    await vi.waitFor(async () => expect(await following()).toEqual(['t-a', 't-b']));
+
+    expect((await calls()).slice(2)).toEqual([
+      { op: 'unsubscribe', topic: 't-a' },
+      { op: 'unsubscribe', topic: 't-b' },
+      { op: 'subscribe', topic: 't-a~es' },
+      { op: 'subscribe', topic: 't-b~es' },
+      { op: 'unsubscribe', topic: 't-a~es' },
+      { op: 'unsubscribe', topic: 't-b~es' },
+      { op: 'subscribe', topic: 't-a~fr' },
+      { op: 'subscribe', topic: 't-b~fr' },
+      { op: 'unsubscribe', topic: 't-a~fr' },
+      { op: 'unsubscribe', topic: 't-b~fr' },
+      { op: 'subscribe', topic: 't-a' },
+      { op: 'subscribe', topic: 't-b' },
+    ]);
+    expect(read('topicsLanguage')).toBe('en');
+    expect(read('topics')).toEqual(['t-a', 't-b', 't-a']);
+  });
+
+  it('catches at the next start a language changed while the app was closed, and nothing more', async () => {
+    store('language', 'fr');
+    await start();
+    await vi.waitFor(async () => expect(await following()).toEqual(['t-a~fr', 't-b~fr']));
+    const before = (await calls()).length;
+
+    await start();
+    await TestBed.inject(MemberTopicsService).releaseUnneededTopics();
+    expect(await calls()).toHaveLength(before);
+  });
+
+  it('follows the groups of a member just found in the member’s language', async () => {
+    localStorage.removeItem('groups');
+    localStorage.removeItem('topics');
+    phone = ['es'];
+    const topics = await start();
+
+    topics.followGroupsOf([{ uid: 'u1', id: '1001', groups: [groupA, shared] } as GatheredMember]);
+
+    await vi.waitFor(async () =>
+      expect(await following()).toEqual(['t-a', 't-b', 't-a~es', 't-shared~es']),
+    );
+    expect(read('topics')).toEqual(['t-a', 't-shared']);
+    expect(read('topicsLanguage')).toBe('es');
+  });
+
+  it('moves to the language with the groups found at a topic check that comes first', async () => {
+    store('language', 'es');
+    const topics = await start({ followLanguage: false });
+
+    topics.followGroupsOf([{ uid: 'u1', id: '1001', groups: [groupA] } as GatheredMember]);
+    topics.followLanguage();
+    TestBed.tick();
+
+    await vi.waitFor(async () => expect(await following()).toEqual(['t-a~es', 't-b~es']));
+    expect((await calls()).slice(2)).toEqual([
+      { op: 'unsubscribe', topic: 't-a' },
+      { op: 'unsubscribe', topic: 't-b' },
+      { op: 'subscribe', topic: 't-a~es' },
+      { op: 'subscribe', topic: 't-b~es' },
+    ]);
+    expect(read('topics')).toEqual(['t-a', 't-b', 't-a', 't-a']);
+    expect(read('topicsLanguage')).toBe('es');
+  });
+
+  it('gives up the topics of a removed organisation in the language they are followed in', async () => {
+    store('orgs', [schoolA, schoolB]);
+    store('userids', [
+      { id: '1001', org: schoolA },
+      { id: '7', org: schoolB },
+    ]);
+    store('joinedMembers', [
+      joined('school-a', '1001', [groupA, shared]),
+      joined('school-b', '7', [groupB, shared]),
+    ]);
+    store('groups', [groupA, shared, groupB]);
+    store('topics', ['t-a', 't-shared', 't-b']);
+    store('language', 'es');
+    await start();
+    await vi.waitFor(async () => expect(await following()).toContain('t-b~es'));
+
+    await TestBed.inject(MemberTopicsService).removeOrganisation(schoolB);
+
+    expect(await following()).toEqual(['t-a~es', 't-shared~es']);
+    expect(read('topics')).toEqual(['t-a', 't-shared']);
   });
 });
 

@@ -1,4 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, effect, inject, untracked } from '@angular/core';
+import type { LanguageId } from '../i18n/language-ids';
+import { LanguageChoiceService } from '../i18n/language-choice.service';
+import { languageTopic } from '../messages/push/language-topics';
 import type { Org } from '../models';
 import { PushMessaging } from '../platform/push.port';
 import { MemberJoin } from '../platform/member-join.port';
@@ -6,11 +9,14 @@ import { GatheredMember, groupsOf } from './member-matching';
 import { MemberStateService } from './member-state.service';
 import { neededTopics } from './needed-topics';
 import { PushPermissionService } from './push-permission.service';
-import { topicChange, topicListOf } from './topic-changes';
+import { TopicCalls, topicCalls, topicListOf } from './topic-changes';
 
 /**
- * Keeps the push topics the phone follows in step with the member's groups: following the
- * groups found at a topic check, and giving up the topics of a removed organisation.
+ * Keeps the push topics the phone follows in step with the member's groups and language:
+ * following the groups found at a topic check, giving up the topics of a removed organisation,
+ * and moving to the topics of the member app's language when it changes. "topics" holds the
+ * groups' own topics whatever the language; a phone in English follows those, a phone in another
+ * language each group's topic in it (`languageTopic`), and "topicsLanguage" says which.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberTopicsService {
@@ -18,6 +24,29 @@ export class MemberTopicsService {
   private readonly join = inject(MemberJoin);
   private readonly push = inject(PushMessaging);
   private readonly pushPermission = inject(PushPermissionService);
+  private readonly languages = inject(LanguageChoiceService);
+  private readonly injector = inject(Injector);
+  private followingLanguage = false;
+
+  /**
+   * From the start of the app on: the topics follow the member app's language, now (a change
+   * made while the app was closed, the phone's own language say, is caught here) and whenever the
+   * member chooses another. The old language's topics are given up and the new one's followed,
+   * offline too: the calls are not waited for, as at a topic check.
+   */
+  followLanguage(): void {
+    if (this.followingLanguage) {
+      return;
+    }
+    this.followingLanguage = true;
+    effect(
+      () => {
+        const language = this.languages.language();
+        untracked(() => this.moveToLanguage(language));
+      },
+      { injector: this.injector },
+    );
+  }
 
   /**
    * Stores the groups of the matched members and brings the followed topics up to date:
@@ -35,16 +64,15 @@ export class MemberTopicsService {
     this.memberState.setGroups(groups);
 
     const stored = this.memberState.topics();
-    if (!stored) {
+    const language = this.languages.language();
+    const calls = topicCalls(
+      stored ? { topics: stored, language: this.memberState.topicsLanguage() } : undefined,
+      { topics, language },
+    );
+    if (!stored || calls.unsubscribe.length > 0 || calls.subscribe.length > 0) {
+      this.call(calls);
       this.memberState.setTopics(topics);
-      topics.forEach((topic) => this.follow(topic, true));
-    } else {
-      const { gone, added } = topicChange(stored, topics);
-      if (gone.length > 0 || added.length > 0) {
-        gone.forEach((topic) => this.follow(topic, false));
-        added.forEach((topic) => this.follow(topic, true));
-        this.memberState.setTopics(topics);
-      }
+      this.memberState.setTopicsLanguage(language);
     }
     if (topics.length > 0) {
       void this.pushPermission.askOnce();
@@ -91,13 +119,28 @@ export class MemberTopicsService {
     if (released.size === 0) {
       return;
     }
+    const language = this.memberState.topicsLanguage();
     this.memberState.releaseTopics(released);
     // A failed unsubscription is not reported, as with subscriptions.
-    await Promise.allSettled([...released].map((topic) => this.push.unsubscribe(topic)));
+    await Promise.allSettled(
+      [...released].map((topic) => this.push.unsubscribe(languageTopic(topic, language))),
+    );
   }
 
-  private follow(topic: string, subscribe: boolean): void {
-    const call = subscribe ? this.push.subscribe(topic) : this.push.unsubscribe(topic);
-    call.catch(() => undefined);
+  /** Follows the stored topics in `language` instead of the language they are followed in. */
+  private moveToLanguage(language: LanguageId): void {
+    const topics = this.memberState.topics();
+    const followed = this.memberState.topicsLanguage();
+    if (!topics || followed === language) {
+      return;
+    }
+    this.call(topicCalls({ topics, language: followed }, { topics, language }));
+    this.memberState.setTopicsLanguage(language);
+  }
+
+  /** Makes the calls in order, gone topics first; a failed one is not reported. */
+  private call({ unsubscribe, subscribe }: TopicCalls): void {
+    unsubscribe.forEach((topic) => this.push.unsubscribe(topic).catch(() => undefined));
+    subscribe.forEach((topic) => this.push.subscribe(topic).catch(() => undefined));
   }
 }

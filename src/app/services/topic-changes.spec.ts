@@ -1,5 +1,5 @@
 import type { Group } from '../models';
-import { topicChange, topicListOf } from './topic-changes';
+import { FollowedTopics, TopicCalls, topicCalls, topicChange, topicListOf } from './topic-changes';
 
 const group = (topic: string): Group => ({ uid: topic, name: `Group ${topic}`, topic });
 
@@ -26,5 +26,55 @@ describe('topic changes', () => {
     ['a new topic twice', ['A'], ['C', 'A', 'C'], [], ['C', 'C']],
   ])('%s', (_, stored, list, gone, added) => {
     expect(topicChange(stored, list)).toEqual({ gone, added });
+  });
+});
+
+describe('topic calls', () => {
+  // Each row: what the phone followed (topics, language), what it follows now, the calls.
+  it.each<[string, FollowedTopics | undefined, FollowedTopics, TopicCalls]>([
+    [
+      'nothing followed yet, in English: the group topics as listed',
+      undefined,
+      { topics: ['A', 'B', 'A'], language: 'en' },
+      { unsubscribe: [], subscribe: ['A', 'B', 'A'] },
+    ],
+    [
+      'nothing followed yet, in Spanish: their Spanish topics',
+      undefined,
+      { topics: ['A', 'B'], language: 'es' },
+      { unsubscribe: [], subscribe: ['A~es', 'B~es'] },
+    ],
+    [
+      'the same language, groups changed: only the change, in that language',
+      { topics: ['A', 'B'], language: 'fr' },
+      { topics: ['A', 'C'], language: 'fr' },
+      { unsubscribe: ['B~fr'], subscribe: ['C~fr'] },
+    ],
+    [
+      'the same groups and language: no call',
+      { topics: ['A', 'B'], language: 'es' },
+      { topics: ['B', 'A'], language: 'es' },
+      { unsubscribe: [], subscribe: [] },
+    ],
+    [
+      'English to Arabic: the group topics given up, their Arabic topics followed, each once',
+      { topics: ['A', 'B', 'A'], language: 'en' },
+      { topics: ['A', 'B', 'A'], language: 'ar' },
+      { unsubscribe: ['A', 'B'], subscribe: ['A~ar', 'B~ar'] },
+    ],
+    [
+      'Spanish to English, groups changed as well',
+      { topics: ['A', 'B'], language: 'es' },
+      { topics: ['A', 'C'], language: 'en' },
+      { unsubscribe: ['A~es', 'B~es'], subscribe: ['A', 'C'] },
+    ],
+    [
+      'another language without topics: no call',
+      { topics: [], language: 'en' },
+      { topics: [], language: 'zh' },
+      { unsubscribe: [], subscribe: [] },
+    ],
+  ])('%s', (_case, before, after, expected) => {
+    expect(topicCalls(before, after)).toEqual(expected);
   });
 });

@@ -1,3 +1,5 @@
+import type { LanguageId } from '../i18n/language-ids';
+import { phoneTopics } from '../messages/push/language-topics';
 import type { Group } from '../models';
 import { topicsOf } from '../models/member-records';
 
@@ -26,5 +28,39 @@ export function topicChange(stored: readonly string[], list: readonly string[]):
   return {
     gone: stored.filter((topic) => !after.has(topic)),
     added: list.filter((topic) => !before.has(topic)),
+  };
+}
+
+/** The group topics the phone follows ("topics"), in the language whose topics it follows. */
+export interface FollowedTopics {
+  topics: readonly string[];
+  language: LanguageId;
+}
+
+/** The push service's calls that move the phone from one set of followed topics to another. */
+export interface TopicCalls {
+  unsubscribe: string[];
+  subscribe: string[];
+}
+
+/**
+ * The calls that take the phone from following `before` (nothing when undefined) to `after`: in
+ * the same language, those of `topicChange`, in that language's topics; in another, the old
+ * language's topics are all given up and the new language's followed, each once.
+ */
+export function topicCalls(before: FollowedTopics | undefined, after: FollowedTopics): TopicCalls {
+  if (!before) {
+    return { unsubscribe: [], subscribe: phoneTopics(after.topics, after.language) };
+  }
+  if (before.language === after.language) {
+    const { gone, added } = topicChange(before.topics, after.topics);
+    return {
+      unsubscribe: phoneTopics(gone, before.language),
+      subscribe: phoneTopics(added, after.language),
+    };
+  }
+  return {
+    unsubscribe: [...new Set(phoneTopics(before.topics, before.language))],
+    subscribe: [...new Set(phoneTopics(after.topics, after.language))],
   };
 }

@@ -1,4 +1,14 @@
-import { PUSH_BODY_MAX, TopicPush, notificationPushes } from './notification-push';
+import { LANGUAGE_IDS, type LanguageId } from '../../i18n/language-ids';
+import { textsIn } from '../../i18n/texts-in';
+import {
+  GroupTopic,
+  OrganisationTopics,
+  PUSH_BODY_MAX,
+  TopicPush,
+  notificationPushes,
+  notificationPushesInLanguages,
+  organisationTopics,
+} from './notification-push';
 
 const grade8a = 'quorbel-demo-grade-8a';
 const chess = 'quorbel-demo-chess-club';
@@ -168,5 +178,116 @@ describe('notificationPushes', () => {
       const many = Array.from({ length: 5000 }, (_, i) => (i % 2 ? chess : `t${i}`));
       expect(topicsTo([grade8a, ...many])).toEqual([grade8a, chess]);
     });
+  });
+});
+
+describe('notificationPushesInLanguages', () => {
+  const own = { own: new Set([grade8a, chess]), shared: new Set<string>() };
+  /** Texts of a language file that holds one text, the others falling back to English. */
+  const textIn = (language: LanguageId) =>
+    textsIn(language === 'es' ? { push: { untitled: { inbox: 'Nuevo mensaje' } } } : {});
+  const pushes = (document: unknown, allowed: OrganisationTopics = own) =>
+    notificationPushesInLanguages('school', 'n1', document, textIn, allowed).map(
+      ({ topic, language, title, body }) => [language, topic, title, body],
+    );
+
+  it.each<[string, Record<string, unknown>, string[][]]>([
+    [
+      'the translation where there is one, the original elsewhere',
+      {
+        title: 'Trip',
+        body: '<p>Bring <b>lunch</b></p>',
+        translations: {
+          es: { title: 'Excursión', body: '<p>Traed <b>comida</b></p>', machine: true },
+          fr: { title: 'Sortie' },
+          zh: { title: 42 },
+        },
+      },
+      [
+        ['en', grade8a, 'Trip', 'Bring lunch'],
+        ['es', `${grade8a}~es`, 'Excursión', 'Traed comida'],
+        ['fr', `${grade8a}~fr`, 'Sortie', 'Bring lunch'],
+        ['pt', `${grade8a}~pt`, 'Trip', 'Bring lunch'],
+        ['ar', `${grade8a}~ar`, 'Trip', 'Bring lunch'],
+        ['zh', `${grade8a}~zh`, 'Trip', 'Bring lunch'],
+      ],
+    ],
+    [
+      'an original in Portuguese: its English translation for English phones, none in Portuguese',
+      {
+        title: 'Passeio',
+        language: 'pt',
+        translations: { en: { title: 'Trip' }, pt: { title: 'Ignored' } },
+      },
+      [
+        ['en', grade8a, 'Trip', ''],
+        ['es', `${grade8a}~es`, 'Passeio', ''],
+        ['fr', `${grade8a}~fr`, 'Passeio', ''],
+        ['pt', `${grade8a}~pt`, 'Passeio', ''],
+        ['ar', `${grade8a}~ar`, 'Passeio', ''],
+        ['zh', `${grade8a}~zh`, 'Passeio', ''],
+      ],
+    ],
+    [
+      'no title: the kind’s title in each language’s texts, English where a text is missing',
+      { body: 'Hello', translations: { fr: { body: 'Bonjour' } } },
+      [
+        ['en', grade8a, 'New message', 'Hello'],
+        ['es', `${grade8a}~es`, 'Nuevo mensaje', 'Hello'],
+        ['fr', `${grade8a}~fr`, 'New message', 'Bonjour'],
+        ['pt', `${grade8a}~pt`, 'New message', 'Hello'],
+        ['ar', `${grade8a}~ar`, 'New message', 'Hello'],
+        ['zh', `${grade8a}~zh`, 'New message', 'Hello'],
+      ],
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(pushes({ type: 'inbox', topic: [grade8a], ...fields })).toEqual(expected);
+  });
+
+  const topicsOf = (topic: unknown[], allowed: OrganisationTopics = own) =>
+    notificationPushesInLanguages(
+      'school',
+      'n1',
+      { type: 'feed', title: 'T', topic },
+      textIn,
+      allowed,
+    ).map((push) => push.topic);
+
+  it('at most one push per own group and language, however many topics are named', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => (i % 2 ? chess : `t${i}`));
+    const topics = topicsOf([grade8a, ...many]);
+    expect(topics).toHaveLength(2 * LANGUAGE_IDS.length);
+    expect(topics.slice(0, 4)).toEqual([grade8a, chess, `${grade8a}~es`, `${chess}~es`]);
+  });
+
+  it.each<[string, GroupTopic[], string[]]>([
+    [
+      'a group of another school that carries a group’s topic in a language: not in that one',
+      [
+        { org: 'school', topic: chess },
+        { org: 'other', topic: `${chess}~fr` },
+      ],
+      LANGUAGE_IDS.filter((language) => language !== 'fr').map((language) =>
+        language === 'en' ? chess : `${chess}~${language}`,
+      ),
+    ],
+    [
+      'a group whose topic carries the language mark: no group topic',
+      [
+        { org: 'school', topic: chess },
+        { org: 'school', topic: `${grade8a}~es` },
+      ],
+      LANGUAGE_IDS.map((language) => (language === 'en' ? chess : `${chess}~${language}`)),
+    ],
+  ])('%s', (_case, groups, expected) => {
+    expect(topicsOf([chess, `${grade8a}~es`], organisationTopics('school', groups))).toEqual(
+      expected,
+    );
+  });
+
+  it('a topic too long for the push service in a language is sent in English only', () => {
+    const long = 'x'.repeat(899);
+    const allowed = organisationTopics('school', [{ org: 'school', topic: long }]);
+    expect(topicsOf([long], allowed)).toEqual([long]);
   });
 });

@@ -40,7 +40,10 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
  */
 export async function walkTheMenu(page: Page): Promise<string[]> {
   const menu = await openMenu(page);
-  const entries = (await menu.locator('ion-item ion-label').allTextContents())
+  // The menu's screens: not its "Language" entry, which opens a dialog.
+  const entries = (
+    await menu.locator('ion-list:not(.language) ion-item ion-label').allTextContents()
+  )
     .map((entry) => entry.trim())
     .filter((entry) => entry !== 'Events');
   await menu.evaluate((element) =>

@@ -284,6 +284,13 @@ describe("a member's answer to a notification", () => {
     ['adds attendees to a feed post', { attendees: [mine({ response: 'yes' })] }],
     ['changes the title', { title: 'Hacked' }],
     ['changes the title with an answer', { title: 'Hacked', reactions: [changed, other] }],
+    ['writes a translation', { 'translations.es': { title: 'Hackeado' } }],
+    ['replaces the translations', { translations: {} }],
+    [
+      'writes a translation with an answer',
+      { translations: { es: { title: 'Hackeado' } }, reactions: [changed, other] },
+    ],
+    ['sets the language of the original', { language: 'es' }],
     ['sets a flag to a value of its own', { reacted: true }],
     ['turns the list into text', { reactions: 'none' }],
   ])('is refused when it %s', async (_what, fields) => {
@@ -381,6 +388,11 @@ describe('staff', () => {
       'edit a notification',
       (db: Db) => db.doc('orgs/o1/notifications/n1').update({ title: 'Bus' }),
     ],
+    [
+      'translate a notification',
+      (db: Db) =>
+        db.doc('orgs/o1/notifications/n1').update({ 'translations.es': { title: 'Autobús' } }),
+    ],
     ['delete a notification', (db: Db) => db.doc('orgs/o1/notifications/n1').delete()],
     ['read old notifications', (db: Db) => db.collection('orgs/o1/notifications').get()],
     ['read the uploads', (db: Db) => db.collection('orgs/o1/uploads').get()],
@@ -401,6 +413,11 @@ describe('staff', () => {
     [
       'send a notification',
       (db: Db) => db.collection('orgs/o1/notifications').add({ created: now }),
+    ],
+    [
+      'translate a notification',
+      (db: Db) =>
+        db.doc('orgs/o1/notifications/n1').update({ 'translations.es': { title: 'Autobús' } }),
     ],
     ['delete a notification', (db: Db) => db.doc('orgs/o1/notifications/n1').delete()],
     ['read its uploads', (db: Db) => db.collection('orgs/o1/uploads').get()],

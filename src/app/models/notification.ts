@@ -1,3 +1,4 @@
+import type { MessageTranslations } from '../messages/translations/message-translations';
 import { Group, Org } from './org';
 
 export type NotificationType = 'inbox' | 'event' | 'feed';
@@ -63,5 +64,9 @@ export interface Notification {
   trash?: boolean;
   deleted?: boolean;
   uploads?: Attachment[];
+  /** The title and body in other languages, by language id. */
+  translations?: MessageTranslations;
+  /** The id of the language the original is written in, where the console knows it. */
+  language?: string;
   [field: string]: unknown;
 }

@@ -102,6 +102,42 @@ describe('readNotification', () => {
     expect(record.groups).toEqual([{ name: 'G' }]);
   });
 
+  // Each row: the fields as sent, and what the phone keeps of them.
+  it.each([
+    [
+      'a translation and the original’s language',
+      { translations: { es: { title: 'Hola', body: '<p>Hola</p>' } }, language: 'en' },
+      { translations: { es: { title: 'Hola', body: '<p>Hola</p>' } }, language: 'en' },
+    ],
+    [
+      'a machine translation beside one of the wrong shape',
+      { translations: { fr: { title: 'Bonjour', machine: true }, pt: ['Olá'] } },
+      { translations: { fr: { title: 'Bonjour', machine: true } } },
+    ],
+    ['translations that are a text', { translations: 'Hola' }, {}],
+    ['translations that are a list', { translations: [{ es: { title: 'Hola' } }] }, {}],
+    [
+      'a translation into a language the app lacks',
+      { translations: { de: { title: 'Hallo' } } },
+      {},
+    ],
+    [
+      'a translation whose title is huge',
+      { translations: { es: { title: 'x'.repeat(2_000) } } },
+      {},
+    ],
+    ['a language the app lacks', { language: 'de' }, {}],
+    ['a language that is no text', { language: { id: 'es' } }, {}],
+    ['a language tag rather than an id', { language: 'es-ES' }, {}],
+  ])('reads %s, from the cloud and from the phone’s list alike', (_, data, kept) => {
+    const sent = doc({ title: 'Hello', ...data });
+
+    expect([readNotification(sent), readStoredNotification(sent)]).toEqual([
+      { uid: 'doc-1', title: 'Hello', ...kept },
+      { uid: 'doc-1', title: 'Hello', ...kept },
+    ]);
+  });
+
   it('leaves topic as sent', () => {
     expect(readNotification(doc({ topic: 'not-a-list' })).topic).toBe('not-a-list');
   });
@@ -202,6 +238,8 @@ describe('the readers with the worst inputs', () => {
     available: 'yes',
     url: 'https://x',
     uid: 12,
+    translations: { es: 'Hola', fr: { title: 7 } },
+    language: ['es'],
   };
   const WORST: [string, unknown][] = [
     ['undefined', undefined],
@@ -249,6 +287,8 @@ describe('the readers with the worst inputs', () => {
       Array.isArray(v) && v.every((e) => typeof e === 'object' && !Array.isArray(e)),
     read: (v) => typeof v === 'boolean',
     favorite: (v) => typeof v === 'boolean',
+    translations: (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+    language: (v) => typeof v === 'string',
   };
 
   it.each([

@@ -1,3 +1,5 @@
+import { isLanguageId } from '../i18n/language-ids';
+import { readTranslations } from '../messages/translations/message-translations';
 import type { CloudDocument, DocumentData } from '../platform/cloud.port';
 import { isDownloadAddress, isPictureAddress } from './addresses';
 import type { LearningApp } from './learning-app';
@@ -29,6 +31,8 @@ const time: FieldReader = (value) =>
 const textOrNumber: FieldReader = (value) => text(value) ?? time(value);
 /** A field that only the phone itself writes: whatever a document holds there is left out. */
 const phoneOnly: FieldReader = () => undefined;
+/** The id of one of the app's languages ("es"). */
+const languageId: FieldReader = (value) => (isLanguageId(value) ? value : undefined);
 const downloadAddress: FieldReader = (value) => (isDownloadAddress(value) ? value : undefined);
 /** A picture's address, or "" for none. */
 const picture: FieldReader = (value) =>
@@ -170,6 +174,9 @@ const notificationSchema: Schema = {
   favorite: flag,
   trash: flag,
   deleted: flag,
+  // The title and body in other languages, and the language the original is written in.
+  translations: readTranslations,
+  language: languageId,
   // The member's own submissions live on the phone only.
   uploads: phoneOnly,
 };

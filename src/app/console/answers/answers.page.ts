@@ -17,6 +17,7 @@ import { shownName } from '../../models/shown-names';
 import { AlertsService } from '../../services/alerts.service';
 import { followInApp } from '../console-link';
 import { addressedGroups, consoleDate, kindLabel } from '../messages/message-rows';
+import { SentTranslationsComponent } from '../publish/translations/sent-translations.component';
 import { saveTextFile } from '../save-text-file';
 import { StaffSessionService } from '../staff-session.service';
 import { AnswerSort, SortColumn, nextSort, sortedRows } from './answer-sort';
@@ -35,13 +36,13 @@ type Shown = WatchedNotification | 'missing' | undefined;
 
 /**
  * One message's answers, live as members give them: the count per reaction or answer, who
- * answered what, a spreadsheet download, and for an event its cancellation.
+ * answered what, a spreadsheet download, for an event its cancellation, and its translations.
  */
 @Component({
   selector: 'app-console-answers',
   templateUrl: './answers.page.html',
   styleUrls: ['../console-tables.scss', './answers.page.scss'],
-  imports: [IonButton, IonSpinner, TranslocoPipe],
+  imports: [IonButton, IonSpinner, SentTranslationsComponent, TranslocoPipe],
 })
 export class AnswersPage {
   private readonly notifications = inject(NotificationDocumentsService);
@@ -50,7 +51,7 @@ export class AnswersPage {
   private readonly router = inject(Router);
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
-  private readonly orgId = this.session.orgId();
+  protected readonly orgId = this.session.orgId();
 
   protected readonly columns = COLUMNS;
   protected readonly consoleDate = consoleDate;
@@ -60,7 +61,7 @@ export class AnswersPage {
   protected readonly cancelling = signal(false);
   protected readonly notice = signal('');
 
-  private readonly id = toSignal(
+  protected readonly id = toSignal(
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('id') ?? '')),
     { initialValue: '' },
   );
@@ -73,7 +74,7 @@ export class AnswersPage {
   protected readonly kind = computed(() => kindLabel(this.message()?.type, this.text));
   protected readonly groups = computed(() => {
     const message = this.message();
-    return message ? addressedGroups(message) : '';
+    return message ? addressedGroups(message, this.text) : '';
   });
   protected readonly isEvent = computed(() => this.message()?.type === 'event');
   protected readonly cancelled = computed(() => this.isEvent() && this.message()?.active !== true);

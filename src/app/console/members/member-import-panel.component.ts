@@ -234,5 +234,5 @@ function describe(batches: readonly CommittedBatch[], text: TextOf): string {
   }
   return [...byPart]
     .map(([part, writes]) => text('console.import.partWrites', { writes, part }))
-    .join(', ');
+    .join(text('common.listSeparator'));
 }

@@ -28,18 +28,19 @@ export interface MessageRow {
 }
 
 /** The groups a message is addressed to: their names, else its push topics. */
-export function addressedGroups(notification: Notification): string {
+export function addressedGroups(notification: Notification, text: TextOf = englishText): string {
+  const separator = text('common.listSeparator');
   const names = recordsIn(notification.groups)
     .map((group) => shownName(group['name']).trim())
     .filter((name) => name !== '');
   if (names.length > 0) {
-    return names.join(', ');
+    return names.join(separator);
   }
   const topics = Array.isArray(notification.topic) ? (notification.topic as unknown[]) : [];
   return topics
     .map((topic) => shownName(topic).trim())
     .filter((topic) => topic !== '')
-    .join(', ');
+    .join(separator);
 }
 
 export function messageRow(notification: Notification, text: TextOf = englishText): MessageRow {
@@ -48,7 +49,7 @@ export function messageRow(notification: Notification, text: TextOf = englishTex
     uid: notification.uid,
     kind: kindLabel(notification.type, text),
     title: shownName(notification.title).trim(),
-    groups: addressedGroups(notification),
+    groups: addressedGroups(notification, text),
     created: notification.created,
     start: isEvent ? notification.startDate : undefined,
     answers: answerListOf(notification.type)

@@ -118,6 +118,17 @@ describe('draftProblems', () => {
       { kind: 'event', startDate: '2026-05-01', endDate: '2026-05-01' },
       ['start'],
     ],
+    [
+      'a translation, and an empty one',
+      {
+        language: 'en',
+        translations: [
+          { language: 'es', title: 'Día del deporte', body: '¡Qué **día**!' },
+          { language: 'fr', title: '', body: '' },
+        ],
+      },
+      ['translations'],
+    ],
   ])('%s', (_name, fields, fieldsWithProblems) => {
     expect(draftProblems(draft(fields), NOW).map((problem) => problem.field)).toEqual(
       fieldsWithProblems,
@@ -157,6 +168,23 @@ describe('buildNotification', () => {
       });
     },
   );
+
+  it('writes the original’s language and the translations, which read back as written', () => {
+    const document = buildNotification(
+      draft({
+        language: 'en',
+        translations: [{ language: 'es', title: ' Día del deporte ', body: '¡Qué **día**!' }],
+      }),
+      sending,
+    );
+
+    expect(document).toMatchObject({
+      language: 'en',
+      translations: { es: { title: 'Día del deporte', body: '<p>¡Qué <strong>día</strong>!</p>' } },
+    });
+    expect(readBackProblem(document)).toBeUndefined();
+    expect(buildNotification(draft(), sending)).not.toHaveProperty('translations');
+  });
 
   it('writes the neutral answer fields of each kind', () => {
     expect(buildNotification(draft(), sending)).toMatchObject({

@@ -1,4 +1,5 @@
 import { englishText, type TextOf } from '../../i18n/english-text';
+import type { LanguageId } from '../../i18n/language-ids';
 import type { TextKey, TextParams } from '../../i18n/text-key';
 import { isPictureAddress } from '../../models/addresses';
 import type { Attachment, Group, NotificationType, Org } from '../../models';
@@ -9,6 +10,13 @@ import { readNotification } from '../../models/readers';
 import { sameValue } from '../../models/same-value';
 import type { DocumentData } from '../../platform/cloud.port';
 import { markupToHtml } from './message-markup';
+import { languageName } from './translations/language-names';
+import {
+  TranslationDraft,
+  TranslationPart,
+  translationProblems,
+  translationsField,
+} from './translations/translation-draft';
 
 export type DraftKind = NotificationType;
 export const DRAFT_KINDS: readonly DraftKind[] = MESSAGE_KINDS.map((kind) => kind.type);
@@ -42,13 +50,20 @@ export interface MessageDraft {
   startTime: string;
   endDate: string;
   endTime: string;
+  /** The language the title and body are written in. */
+  language?: LanguageId;
+  /** The title and body in other languages. */
+  translations?: readonly TranslationDraft[];
 }
 
-export type DraftField = 'groups' | 'title' | 'body' | 'picture' | 'attachments' | 'start' | 'end';
+export type DraftField =
+  'groups' | 'title' | 'body' | 'picture' | 'attachments' | 'start' | 'end' | 'translations';
 
 export interface DraftProblem {
   field: DraftField;
   message: string;
+  /** A translation's problem: its language, and the part of it. */
+  translation?: { language: LanguageId; part: TranslationPart };
 }
 
 export const TITLE_MAX = 150;
@@ -109,11 +124,15 @@ function fileProblem(
   return undefined;
 }
 
-/** Everything that keeps the draft from being published, in the order of the form. */
+/**
+ * Everything that keeps the draft from being published, in the order of the form; `nameOf`
+ * names a language in a problem of its translation.
+ */
 export function draftProblems(
   draft: MessageDraft,
   now: number,
   text: TextOf = englishText,
+  nameOf: (language: LanguageId) => string = (language) => languageName(language, 'en'),
 ): DraftProblem[] {
   const problems: DraftProblem[] = [];
   const add = (field: DraftField, key: TextKey, params?: TextParams) =>
@@ -172,6 +191,14 @@ export function draftProblems(
       add('end', 'console.draft.endBeforeStart');
     }
   }
+  const translated = translationProblems(
+    draft.translations ?? [],
+    { rules, titleMax: TITLE_MAX, original: draft.language, originalHasBody: body !== '', nameOf },
+    text,
+  );
+  for (const { language, part, message } of translated) {
+    problems.push({ field: 'translations', message, translation: { language, part } });
+  }
   return problems;
 }
 
@@ -197,6 +224,13 @@ export function buildNotification(draft: MessageDraft, sending: Sending): Docume
     topic: draft.groups.map((group) => group.topic),
     groups: draft.groups.map(({ uid, name, topic }) => ({ uid, name, topic })),
   };
+  const translations = translationsField(draft.translations ?? []);
+  if (draft.language !== undefined) {
+    common['language'] = draft.language;
+  }
+  if (translations) {
+    common['translations'] = translations;
+  }
   const rules = DRAFT_RULES[draft.kind];
   return {
     ...common,

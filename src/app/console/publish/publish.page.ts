@@ -1,7 +1,15 @@
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, linkOutline } from 'ionicons/icons';
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
-import { Component, DestroyRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  linkedSignal,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
@@ -9,12 +17,18 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { catchError, map, of, startWith } from 'rxjs';
 import type { TextOf } from '../../i18n/english-text';
+import { LanguageChoiceService } from '../../i18n/language-choice.service';
+import { type LanguageId, isLanguageId } from '../../i18n/language-ids';
 import { TextsService } from '../../i18n/texts.service';
+import type { MessageReading } from '../../messages/translations/shown-text';
 import type { Notification } from '../../models';
 import { DataService } from '../../services/data.service';
 import { StaffSessionService } from '../staff-session.service';
@@ -27,9 +41,13 @@ import {
   buildNotification,
   draftProblems,
 } from './message-draft';
+import { MarkupStyle, formatBody, markupSamples } from './markup-format';
 import { MessagePublisherService, PublishFailure, UploadKey } from './message-publisher.service';
 import { AddressableGroup, organisationGroups } from './organisation-groups';
 import { KIND_PREVIEWS } from './preview/kind-previews';
+import { DraftTranslationsComponent } from './translations/draft-translations.component';
+import { languageName } from './translations/language-names';
+import type { TranslationDraft } from './translations/translation-draft';
 
 /** A chosen file and, for a picture, the address the preview shows it from. */
 interface Chosen {
@@ -56,10 +74,14 @@ function percent(sent: number | undefined): number {
     IonCheckbox,
     IonIcon,
     IonInput,
+    IonLabel,
     IonProgressBar,
+    IonSegment,
+    IonSegmentButton,
     IonSpinner,
     IonTextarea,
     NgComponentOutlet,
+    DraftTranslationsComponent,
     TranslocoPipe,
   ],
 })
@@ -70,6 +92,7 @@ export class PublishPage {
   private readonly document = inject(DOCUMENT);
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
+  private readonly languages = inject(LanguageChoiceService);
 
   protected readonly titleMax = TITLE_MAX;
   protected readonly kinds = DRAFT_KINDS;
@@ -100,6 +123,11 @@ export class PublishPage {
   readonly startTime = signal('');
   readonly endDate = signal('');
   readonly endTime = signal('');
+  /** The language the title and body are written in: the console's, unless staff choose. */
+  readonly language = linkedSignal<LanguageId>(() => this.languages.consoleLanguage());
+  readonly translations = signal<readonly TranslationDraft[]>([]);
+  /** The language the preview shows the message in: its original, or one of its translations. */
+  readonly previewChoice = signal<LanguageId | 'original'>('original');
 
   /** Whether staff have tried to publish this draft: only then are its problems shown. */
   readonly tried = signal(false);
@@ -123,10 +151,36 @@ export class PublishPage {
       startTime: this.startTime(),
       endDate: this.endDate(),
       endTime: this.endTime(),
+      language: this.language(),
+      translations: this.translations(),
     };
   });
 
-  readonly problems = computed(() => draftProblems(this.draft(), Date.now(), this.text));
+  readonly problems = computed(() => {
+    const inLanguage = this.texts.language();
+    return draftProblems(this.draft(), Date.now(), this.text, (language) =>
+      languageName(language, inLanguage),
+    );
+  });
+
+  /** The translations the preview can show, named in the console's language. */
+  protected readonly previewLanguages = computed(() => {
+    const inLanguage = this.texts.language();
+    return this.translations().map(({ language }) => ({
+      id: language,
+      name: languageName(language, inLanguage),
+    }));
+  });
+  /** The preview's language; its original again once the translation chosen is removed. */
+  protected readonly previewLanguage = computed(() => {
+    const chosen = this.previewChoice();
+    return this.translations().some((t) => t.language === chosen) ? chosen : 'original';
+  });
+  /** As a phone in the preview's language reads the message; none for its original. */
+  protected readonly previewReading = computed<MessageReading | undefined>(() => {
+    const language = this.previewLanguage();
+    return language === 'original' ? undefined : { language, showsOriginal: () => false };
+  });
 
   /** The message as the phones will draw it, the chosen files shown from this computer. */
   readonly preview = computed<Notification>(() => {
@@ -177,6 +231,10 @@ export class PublishPage {
     this.body.set(inputText(value));
   }
 
+  onPreviewLanguage(value: unknown): void {
+    this.previewChoice.set(isLanguageId(value) ? value : 'original');
+  }
+
   onDate(which: 'startDate' | 'startTime' | 'endDate' | 'endTime', value: unknown): void {
     this[which].set(inputText(value));
   }
@@ -209,31 +267,22 @@ export class PublishPage {
   }
 
   /** Puts markup around the selected text of the body, or a sample where nothing is selected. */
-  async format(style: 'bold' | 'italic' | 'link'): Promise<void> {
+  async format(style: MarkupStyle): Promise<void> {
     const element = await this.bodyInput()?.getInputElement();
     if (!element) {
       return;
     }
-    const value = this.body();
-    const [from, to] = [element.selectionStart, element.selectionEnd];
-    const selected = value.slice(from, to);
-    const [before, sample, after] = {
-      bold: ['**', this.texts.text('console.publish.samples.bold'), '**'],
-      italic: ['*', this.texts.text('console.publish.samples.italic'), '*'],
-      link: ['[', this.texts.text('console.publish.samples.link'), '](https://)'],
-    }[style];
-    const text = selected || sample;
-    this.body.set(value.slice(0, from) + before + text + after + value.slice(to));
-    element.value = this.body();
+    const formatted = formatBody(
+      this.body(),
+      element.selectionStart,
+      element.selectionEnd,
+      style,
+      markupSamples(this.text),
+    );
+    this.body.set(formatted.value);
+    element.value = formatted.value;
     element.focus();
-    const start = from + before.length;
-    if (style === 'link' && selected) {
-      // The address is what remains to be typed.
-      const address = start + text.length + 2;
-      element.setSelectionRange(address, address + 'https://'.length);
-    } else {
-      element.setSelectionRange(start, start + text.length);
-    }
+    element.setSelectionRange(...formatted.selection);
   }
 
   async publish(): Promise<void> {
@@ -292,6 +341,9 @@ export class PublishPage {
     this.title.set('');
     this.body.set('');
     this.picked.set(new Set());
+    this.translations.set([]);
+    this.language.set(this.languages.consoleLanguage());
+    this.previewChoice.set('original');
     for (const field of [this.startDate, this.startTime, this.endDate, this.endTime]) {
       field.set('');
     }

@@ -38,8 +38,16 @@ export interface DraftRules {
 }
 
 /**
+ * The fields that a stored message of every kind takes again from each delivery of the cloud,
+ * as the cloud holds them then (a field the delivery lacks goes): its translations, which staff
+ * and the automatic translation add or correct after publishing, and its original's language.
+ */
+export const TAKEN_FROM_EVERY_DELIVERY = ['translations', 'language'] as const;
+
+/**
  * What makes a kind of message what it is, wherever the app treats it: which deliveries its
- * phone's list takes, what its stored copy takes again, which badge it counts on, how long the
+ * phone's list takes, what its stored copy takes again (beyond `TAKEN_FROM_EVERY_DELIVERY`),
+ * which badge it counts on, how long the
  * phone keeps it, where members answer it, what its push says, and how the console writes it.
  * Every rule that differs by `type` is here; the code that applies them asks `messageKindOf`.
  */

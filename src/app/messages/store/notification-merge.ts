@@ -1,7 +1,8 @@
 import type { Notification } from '../../models';
 import { isRecord } from '../../models/guards';
 import { LocalKeys } from '../../models/local-keys';
-import { isTime } from '../kinds/message-kind';
+import { sameValue } from '../../models/same-value';
+import { TAKEN_FROM_EVERY_DELIVERY, isTime } from '../kinds/message-kind';
 import { messageKindOf } from '../kinds/message-kinds';
 import { BadgeCounts, countBadges } from './badge-counts';
 
@@ -32,12 +33,13 @@ export function readStoredTime(value: unknown): number | undefined {
  * Merges a delivered list into the stored notifications: a record the list does not hold enters
  * when its kind takes it (`MessageKind.enters`: a feed post always, an inbox message only when
  * sent at or after the store's first use, an event only when it started at most 36 hours ago);
- * of a stored event only `active` is taken again, and taking it re-sorts the stored list by
- * "startDate", newest first, as `updateCancelled` does.
+ * of a stored event `active` is taken again, and taking it re-sorts the stored list by
+ * "startDate", newest first, as `updateCancelled` does. Every stored record takes the fields of
+ * `TAKEN_FROM_EVERY_DELIVERY` again from the last record of its uid in the delivery.
  *
- * The result is exactly the list that adding the records one by one (one read and one write
- * each) would leave, but the key is read once and written once, so a large first delivery
- * costs one pass instead of one pass per record. `retain` is the rule by which the list is
+ * Those fields aside, the result is exactly the list that adding the records one by one (one
+ * read and one write each) would leave, but the key is read once and written once, so a large
+ * first delivery costs one pass instead of one pass per record. `retain` is the rule by which the list is
  * kept; it gives the same list back when it keeps everything as it is, and the list is written
  * only when the merge or the rule changed it. The counts are those of the list as stored. Gives
  * undefined when no list is stored. No record read from the store is changed: the caller may
@@ -74,6 +76,8 @@ export function mergeCloudNotifications(
   /** For each cancellation taken, how many records had been added when it re-sorted the list. */
   const resorts: number[] = [];
   const activeTaken = new Map<string, boolean>();
+  /** The last delivered record of each uid that the list holds, whose fields it takes again. */
+  const delivered = new Map<string, Notification>();
 
   for (const record of cloud) {
     if (!isNotificationRecord(record) || typeof record.uid !== 'string') {
@@ -87,7 +91,10 @@ export function mergeCloudNotifications(
       if (kind.enters(record, arrival)) {
         add(record);
       }
-    } else if (
+      continue;
+    }
+    delivered.set(record.uid, record);
+    if (
       kind.takesCancellation &&
       typeof record.active === 'boolean' &&
       activeByUid.get(record.uid) !== record.active
@@ -110,11 +117,48 @@ export function mergeCloudNotifications(
       });
     }
   }
+  list = withFieldsTakenAgain(list, delivered);
   const kept = retain(list);
   if (kept !== stored) {
     store.setItem(LocalKeys.notifications, kept);
   }
   return countBadges(kept);
+}
+
+/**
+ * The list with each record that differs from its delivered record in a field of
+ * `TAKEN_FROM_EVERY_DELIVERY` replaced by a copy that holds the delivered fields; the same list
+ * when none differs. No record of the list is changed.
+ */
+function withFieldsTakenAgain(
+  list: Notification[],
+  delivered: ReadonlyMap<string, Notification>,
+): Notification[] {
+  if (delivered.size === 0) {
+    return list;
+  }
+  let changed = false;
+  const taken = list.map((record) => {
+    const cloud = delivered.get(record.uid);
+    if (
+      !cloud ||
+      TAKEN_FROM_EVERY_DELIVERY.every((field) => sameValue(record[field], cloud[field]))
+    ) {
+      return record;
+    }
+    const copy: Record<string, unknown> = { ...record };
+    for (const field of TAKEN_FROM_EVERY_DELIVERY) {
+      const value = Object.hasOwn(cloud, field) ? jsonCopy(cloud[field]) : undefined;
+      if (value === undefined) {
+        delete copy[field];
+      } else {
+        copy[field] = value;
+      }
+    }
+    changed = true;
+    return copy as Notification;
+  });
+  return changed ? taken : list;
 }
 
 /**
@@ -167,9 +211,9 @@ function hasNumericOrNoStartDate(record: Notification): boolean {
   return !Object.hasOwn(record, 'startDate') || typeof record.startDate === 'number';
 }
 
-function jsonCopy(record: Notification): unknown {
+function jsonCopy(value: unknown): unknown {
   try {
-    return JSON.parse(JSON.stringify(record));
+    return JSON.parse(JSON.stringify(value));
   } catch {
     return undefined;
   }

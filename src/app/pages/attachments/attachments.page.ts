@@ -15,7 +15,6 @@ import { TextsService } from '../../i18n/texts.service';
 import type { Attachment, Notification, Upload } from '../../models';
 import { isDownloadAddress } from '../../models/addresses';
 import { failureKind } from '../../models/failure-kind';
-import { textOf } from '../../models/guards';
 import { readStoredNotification } from '../../models/readers';
 import { shownName } from '../../models/shown-names';
 import { DownloadStoreError } from '../../platform/file-download.port';
@@ -36,6 +35,8 @@ import {
 } from './file-names';
 import { entriesOf, withDownloaded, withUpload } from './message-entries';
 import { plainText } from '../../messages/plain-text';
+import { MessageReadingService } from '../../messages/translations/message-reading.service';
+import { shownText } from '../../messages/translations/shown-text';
 import { getMimeType } from './mime-type';
 import { SCREENS } from '../../navigation/screens';
 
@@ -95,6 +96,7 @@ export class AttachmentsPage {
   private readonly alertsService = inject(AlertsService);
   private readonly device = inject(AttachmentDeviceService);
   private readonly texts = inject(TextsService);
+  private readonly messageReading = inject(MessageReadingService);
 
   /** The message shown; undefined when the local list holds none with the route's id. */
   readonly notification = signal<Notification | undefined>(undefined);
@@ -117,14 +119,27 @@ export class AttachmentsPage {
   private photoKey = '';
 
   protected readonly shownName = shownName;
-  readonly title = computed(() => textOf(this.notification()?.title));
-  readonly body = computed(() => plainText(this.notification()?.body));
+  /** The title and text in the member's language, where the message has a translation into it. */
+  protected readonly shown = computed(() => {
+    const message = this.notification();
+    return message ? shownText(message, this.messageReading.reading()) : undefined;
+  });
+  readonly title = computed(() => this.shown()?.title ?? '');
+  readonly body = computed(() => plainText(this.shown()?.body));
 
   constructor() {
     addIcons({ add, arrowBack, checkmarkCircle, cloudDownloadOutline, documentOutline });
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       this.startUp(params.get('id') ?? '');
     });
+  }
+
+  /** Switches the message between its translation and its original. */
+  protected switchTranslation(): void {
+    const message = this.notification();
+    if (message) {
+      this.messageReading.toggle(message.uid);
+    }
   }
 
   onBackClick(): void {

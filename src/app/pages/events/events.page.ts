@@ -29,6 +29,8 @@ import {
 } from '../../messages/kinds/event/event-card';
 import { notificationOrgUid } from '../../messages/notification-org';
 import { AnswerDialogKeys, MessageListScreen } from '../../messages/screens/message-list-screen';
+import { MessageReadingService } from '../../messages/translations/message-reading.service';
+import type { MessageReading } from '../../messages/translations/shown-text';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
 export const REMINDER_DELAY_MS = 3_000;
@@ -55,6 +57,7 @@ export class EventsPage {
   private readonly memberNames = inject(MemberNamesService);
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
+  protected readonly messageReading = inject(MessageReadingService);
 
   readonly events = signal<Notification[]>([]);
   private readonly screen = new MessageListScreen({
@@ -87,9 +90,10 @@ export class EventsPage {
   /** The cards of `events`, in the same order. */
   protected readonly cards = computed(() => {
     const noData = this.noData();
-    // The cards are made again in another language.
+    // The cards are made again in another language, and when an event is switched to its original.
     this.texts.language();
-    return new LazyCards(this.events(), (event) => this.card(event, noData));
+    const reading = this.messageReading.reading();
+    return new LazyCards(this.events(), (event) => this.card(event, noData, reading));
   });
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild(CardListComponent);
@@ -164,7 +168,7 @@ export class EventsPage {
     return this.fcm.getUserId(event);
   }
 
-  private card(event: Notification, noData: boolean): EventCard {
+  private card(event: Notification, noData: boolean, reading: MessageReading): EventCard {
     return toEventCard(
       event,
       {
@@ -174,6 +178,7 @@ export class EventsPage {
         picked: this.picked().get(event.uid),
         pending: (id) => this.outbox.isPending(event, 'attendees', id),
         pictureInstead: noData ? 'assets/images/logo.png' : undefined,
+        reading,
       },
       this.text,
     );

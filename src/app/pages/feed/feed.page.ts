@@ -28,6 +28,8 @@ import {
   NOT_LOADED_DIALOG,
 } from '../../messages/screens/message-list-screen';
 import { reactionCountLabel } from '../../messages/answers/reaction-count';
+import { MessageReadingService } from '../../messages/translations/message-reading.service';
+import type { MessageReading } from '../../messages/translations/shown-text';
 
 const REACTION_DIALOGS: AnswerDialogKeys = {
   noMemberId: ['feed.reactionNoMemberId.header', 'feed.reactionNoMemberId.message'],
@@ -50,14 +52,16 @@ export class FeedPage {
   private readonly sideNav = inject(SideNavService);
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
+  protected readonly messageReading = inject(MessageReadingService);
 
   readonly feeds = signal<Notification[]>([]);
   /** The cards of `feeds`, in the same order. */
   protected readonly cards = computed(() => {
     const noData = this.noData();
-    // The cards are made again in another language.
+    // The cards are made again in another language, and when a post is switched to its original.
     this.texts.language();
-    return new LazyCards(this.feeds(), (post) => this.card(post, noData));
+    const reading = this.messageReading.reading();
+    return new LazyCards(this.feeds(), (post) => this.card(post, noData, reading));
   });
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild(CardListComponent);
@@ -104,7 +108,7 @@ export class FeedPage {
   }
 
   /** The post's card: made when its row is first drawn, again when what it shows changes. */
-  private card(post: Notification, noData: boolean): FeedPostCard {
+  private card(post: Notification, noData: boolean, reading: MessageReading): FeedPostCard {
     const memberId = this.memberState.firstMemberId(notificationOrgUid(post));
     return toFeedPostCard(
       post,
@@ -112,6 +116,7 @@ export class FeedPage {
         dateLabel: (time) => this.fcm.getDate(time),
         pending: memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId),
         pictureInstead: noData ? 'assets/images/logo.png' : undefined,
+        reading,
       },
       this.text,
     );

@@ -1,10 +1,18 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { map } from 'rxjs';
+import { TextsService } from '../../i18n/texts.service';
+import { SCREENS } from '../../navigation/screens';
 import { FolderLinkService } from './folder-link.service';
 
-/** Shows the folder named by the route parameter "id". */
+/** The folder of the menu's own entry, by the name its path gives. */
+const MENU_FOLDER = SCREENS.folder.path.split('/').at(-1);
+
+/**
+ * Shows the folder named by the route parameter "id"; the menu's own folder by its name in the
+ * member's language.
+ */
 @Component({
   selector: 'app-folder',
   templateUrl: './folder.page.html',
@@ -13,9 +21,14 @@ import { FolderLinkService } from './folder-link.service';
 })
 export class FolderPage {
   private readonly route = inject(ActivatedRoute);
+  private readonly texts = inject(TextsService);
+  private readonly name = toSignal(
+    this.route.paramMap.pipe(map((params) => params.get('id') ?? '')),
+    { initialValue: '' },
+  );
 
-  readonly folder = toSignal(this.route.paramMap.pipe(map((params) => params.get('id') ?? '')), {
-    initialValue: '',
-  });
+  readonly folder = computed(() =>
+    this.name() === MENU_FOLDER ? this.texts.text('menu.folder') : this.name(),
+  );
   readonly linkAddress = inject(FolderLinkService).address;
 }

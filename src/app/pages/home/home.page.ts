@@ -30,6 +30,7 @@ import type { CardActionId } from '../../messages/kinds/inbox/inbox-card-actions
 import { sheetHeader } from '../../messages/kinds/inbox/inbox-card-actions';
 import { InboxItemCard, toInboxItemCard } from '../../messages/kinds/inbox/inbox-item-card';
 import { inView } from '../../messages/kinds/inbox/inbox-views';
+import { MessageReadingService } from '../../messages/translations/message-reading.service';
 import { SCREENS, inboxViewNamed, inboxViewOf } from '../../navigation/screens';
 
 /** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
@@ -50,16 +51,18 @@ export class HomePage {
   private readonly destroyRef = inject(DestroyRef);
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
+  protected readonly messageReading = inject(MessageReadingService);
   /** Whether a card's sheet is on screen, or on its way. */
   private offering = false;
 
   readonly notifications = signal<Notification[]>([]);
   /** The cards of `notifications`, in the same order. */
-  protected readonly cards = computed(() =>
-    this.notifications().map((message) =>
-      toInboxItemCard(message, (time) => this.fcm.getDate(time), this.text),
-    ),
-  );
+  protected readonly cards = computed(() => {
+    const reading = this.messageReading.reading();
+    return this.notifications().map((message) =>
+      toInboxItemCard(message, (time) => this.fcm.getDate(time), this.text, reading),
+    );
+  });
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild(CardListComponent);
   private readonly noMessages = viewChild<ElementRef<HTMLElement>>('noMessages');

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { EventCardComponent } from '../../../messages/kinds/event/event-card.component';
 import { toEventCard } from '../../../messages/kinds/event/event-card';
 import { TextsService } from '../../../i18n/texts.service';
+import type { MessageReading } from '../../../messages/translations/shown-text';
 import type { Notification } from '../../../models';
 import { FcmService } from '../../../services/fcm.service';
 
@@ -18,6 +19,8 @@ import { FcmService } from '../../../services/fcm.service';
 })
 export class EventCardPreviewComponent {
   readonly message = input.required<Notification>();
+  /** As a phone in another language reads it; without, as written. */
+  readonly reading = input<MessageReading | undefined>(undefined);
   private readonly fcm = inject(FcmService);
   private readonly texts = inject(TextsService);
   protected readonly card = computed(() =>
@@ -28,6 +31,7 @@ export class EventCardPreviewComponent {
         now: Date.now(),
         children: [],
         pending: () => false,
+        reading: this.reading(),
       },
       (key, params) => this.texts.text(key, params),
     ),

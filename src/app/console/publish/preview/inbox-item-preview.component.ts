@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { InboxItemCardComponent } from '../../../messages/kinds/inbox/inbox-item-card.component';
 import { toInboxItemCard } from '../../../messages/kinds/inbox/inbox-item-card';
 import { TextsService } from '../../../i18n/texts.service';
+import type { MessageReading } from '../../../messages/translations/shown-text';
 import type { Notification } from '../../../models';
 import { FcmService } from '../../../services/fcm.service';
 
@@ -14,6 +15,8 @@ import { FcmService } from '../../../services/fcm.service';
 })
 export class InboxItemPreviewComponent {
   readonly message = input.required<Notification>();
+  /** As a phone in another language reads it; without, as written. */
+  readonly reading = input<MessageReading | undefined>(undefined);
   private readonly fcm = inject(FcmService);
   private readonly texts = inject(TextsService);
   protected readonly card = computed(() =>
@@ -21,6 +24,7 @@ export class InboxItemPreviewComponent {
       this.message(),
       (time) => this.fcm.getDate(time),
       (key, params) => this.texts.text(key, params),
+      this.reading(),
     ),
   );
 }

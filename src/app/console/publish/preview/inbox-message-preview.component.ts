@@ -3,6 +3,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { FileCardComponent } from '../../../messages/kinds/inbox/file-card.component';
 import { InboxMessageTextComponent } from '../../../messages/kinds/inbox/inbox-message-text.component';
 import { plainText } from '../../../messages/plain-text';
+import { type MessageReading, shownText } from '../../../messages/translations/shown-text';
 import type { Notification } from '../../../models';
 import { shownName } from '../../../models/shown-names';
 
@@ -11,7 +12,12 @@ import { shownName } from '../../../models/shown-names';
   selector: 'app-inbox-message-preview',
   template: `
     <h3 class="section">{{ 'attachments.messageHeading' | transloco }}</h3>
-    <app-inbox-message-text [text]="body()"></app-inbox-message-text>
+    <app-inbox-message-text
+      [text]="body()"
+      [language]="shown().bodyLanguage"
+      [translation]="shown().translation"
+      [interactive]="false"
+    ></app-inbox-message-text>
     <h3 class="section">{{ 'attachments.attachmentsHeading' | transloco }}</h3>
     @for (entry of message().attachments ?? []; track $index) {
       <app-file-card [name]="shownName(entry.name)" [interactive]="false"></app-file-card>
@@ -29,6 +35,9 @@ import { shownName } from '../../../models/shown-names';
 })
 export class InboxMessagePreviewComponent {
   readonly message = input.required<Notification>();
-  protected readonly body = computed(() => plainText(this.message().body));
+  /** As a phone in another language reads it; without, as written. */
+  readonly reading = input<MessageReading | undefined>(undefined);
+  protected readonly shown = computed(() => shownText(this.message(), this.reading()));
+  protected readonly body = computed(() => plainText(this.shown().body));
   protected readonly shownName = shownName;
 }

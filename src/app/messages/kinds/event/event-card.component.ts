@@ -20,11 +20,12 @@ import { addIcons } from 'ionicons';
 import { mailUnreadOutline } from 'ionicons/icons';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
 import type { AttendanceResponse } from '../../../models';
+import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
 import type { EventCard } from './event-card';
 
 /**
  * An event as the member's events screen draws it: title and organisation, the picture, the
- * description and dates, the question while unanswered, the choice of child for a family with
+ * description (with the switch between translation and original, where it has one) and dates, the question while unanswered, the choice of child for a family with
  * several, and the answers. Without `interactive` (the console's preview) its buttons take no
  * focus and choose nothing.
  */
@@ -43,6 +44,7 @@ import type { EventCard } from './event-card';
     IonSegment,
     IonSegmentButton,
     MessageBodyComponent,
+    TranslationSwitchComponent,
     TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,6 +58,8 @@ export class EventCardComponent {
   readonly answer = output<AttendanceResponse>();
   /** The member picked the child to answer for. */
   readonly pick = output<string>();
+  /** The member switched the event between its translation and its original. */
+  readonly switchTranslation = output<void>();
 
   private readonly answers = viewChild.required<ElementRef<HTMLElement>>('answers');
 

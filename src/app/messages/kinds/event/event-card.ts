@@ -6,6 +6,12 @@ import { EVENT_ANSWERS, answerLabel } from '../../answers/answer-kinds';
 import { answerIn } from '../../answers/shared-answers';
 import { hasPicture } from '../../cards/card-picture';
 import { isToday } from '../../../i18n/dates';
+import {
+  type MessageReading,
+  type TextLanguage,
+  type TranslationSwitch,
+  shownText,
+} from '../../translations/shown-text';
 
 /** One of the member's student numbers in an event's organisation: a child to answer for. */
 export interface EventChild {
@@ -33,13 +39,18 @@ export interface AnswerButton {
 /** What an event's card shows. */
 export interface EventCard {
   uid: string;
+  /** In the member's language where the event has a translation into it (see `shownText`). */
   title: string;
+  titleLanguage?: TextLanguage;
   responded: boolean;
   cancelled: boolean;
   /** The event starts today. */
   today: boolean;
   orgName: string;
   body: unknown;
+  bodyLanguage?: TextLanguage;
+  /** The switch between translation and original, for an event translated into the language. */
+  translation?: TranslationSwitch;
   /** The picture's address; undefined for none. */
   picture: string | undefined;
   start: string;
@@ -64,6 +75,8 @@ export interface EventCardContext {
   pending(id: string | undefined): boolean;
   /** A picture shown in place of the event's own (none of the lists could be read). */
   pictureInstead?: string;
+  /** How the member reads messages; without it the event shows as written. */
+  reading?: MessageReading;
 }
 
 /** The child the card answers for: the one picked, else the first. */
@@ -96,7 +109,9 @@ function pendingText(
   }
   const waiting = children.filter((child) => context.pending(child.id));
   return waiting.length > 0
-    ? text('events.answersPendingFor', { names: waiting.map((child) => child.label).join(', ') })
+    ? text('events.answersPendingFor', {
+        names: waiting.map((child) => child.label).join(text('common.listSeparator')),
+      })
     : '';
 }
 
@@ -114,14 +129,18 @@ export function toEventCard(
   const { children } = context;
   const picked = pickedChildOf(children, context.picked);
   const answer = answerOf(event, children, picked);
+  const shown = shownText(event, context.reading);
   return {
     uid: event.uid,
-    title: textOf(event.title),
+    title: shown.title,
+    titleLanguage: shown.titleLanguage,
     responded: event.responded === true,
     cancelled: event.active !== true,
     today: typeof event.startDate === 'number' && isToday(event.startDate, context.now),
     orgName: shownName(event.org?.name),
-    body: event.body,
+    body: shown.body,
+    bodyLanguage: shown.bodyLanguage,
+    translation: shown.translation,
     picture: hasPicture(event) ? (context.pictureInstead ?? event.imageURL) : undefined,
     start: context.dateLabel(event.startDate),
     end: showsEnd(event) ? context.dateLabel(event.endDate) : undefined,

@@ -12,18 +12,27 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { ReactionKind } from '../../../models';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
+import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
 import type { FeedPostCard } from './feed-post-card';
 
 /**
- * A feed post as the member's feed draws it: the school's logo, title and date, the body, the
- * picture and the four reactions. Without `interactive` (the console's preview) its buttons
+ * A feed post as the member's feed draws it: the school's logo, title and date, the body (with
+ * the switch between translation and original, where it has a translation), the picture and the
+ * four reactions. Without `interactive` (the console's preview) its buttons
  * take no focus and choose nothing.
  */
 @Component({
   selector: 'app-feed-post-card',
   templateUrl: './feed-post-card.component.html',
   styleUrl: './feed-post-card.component.scss',
-  imports: [IonCard, IonCardContent, IonButton, MessageBodyComponent, TranslocoPipe],
+  imports: [
+    IonCard,
+    IonCardContent,
+    IonButton,
+    MessageBodyComponent,
+    TranslationSwitchComponent,
+    TranslocoPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FeedPostCardComponent {
@@ -33,6 +42,8 @@ export class FeedPostCardComponent {
   readonly interactive = input(true);
   /** The member chose a reaction. */
   readonly react = output<ReactionKind>();
+  /** The member switched the post between its translation and its original. */
+  readonly switchTranslation = output<void>();
 
   private readonly reactions = viewChild.required<ElementRef<HTMLElement>>('reactions');
 

@@ -1,10 +1,15 @@
 import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { Notification, ReactionKind } from '../../../models';
-import { textOf } from '../../../models/guards';
 import { REACTION_KINDS } from '../../answers/answer-kinds';
 import { reactionCountLabel } from '../../answers/reaction-count';
 import { countAnswers } from '../../answers/shared-answers';
 import { hasPicture } from '../../cards/card-picture';
+import {
+  type MessageReading,
+  type TextLanguage,
+  type TranslationSwitch,
+  shownText,
+} from '../../translations/shown-text';
 
 /** One reaction button of a post's card. */
 export interface ReactionButton {
@@ -20,12 +25,17 @@ export interface ReactionButton {
 /** What a feed post's card shows. */
 export interface FeedPostCard {
   uid: string;
+  /** In the member's language where the post has a translation into it (see `shownText`). */
   title: string;
+  titleLanguage?: TextLanguage;
   /** Whether the member has reacted: an unreacted post's title is bold. */
   reacted: boolean;
   date: string;
-  /** The body as the school wrote it (cleaned where it is drawn). */
+  /** The body as the school (or its translation) wrote it, cleaned where it is drawn. */
   body: unknown;
+  bodyLanguage?: TextLanguage;
+  /** The switch between translation and original, for a post translated into the language. */
+  translation?: TranslationSwitch;
   /** The picture's address; undefined for none. */
   picture: string | undefined;
   buttons: ReactionButton[];
@@ -41,6 +51,8 @@ export interface FeedPostCardContext {
   pending?: boolean;
   /** A picture shown in place of the post's own (none of the lists could be read). */
   pictureInstead?: string;
+  /** How the member reads messages; without it the post shows as written. */
+  reading?: MessageReading;
 }
 
 /** The card of a feed post, its words in `text`'s language. */
@@ -49,12 +61,16 @@ export function toFeedPostCard(
   context: FeedPostCardContext,
   text: TextOf = englishText,
 ): FeedPostCard {
+  const shown = shownText(post, context.reading);
   return {
     uid: post.uid,
-    title: textOf(post.title),
+    title: shown.title,
+    titleLanguage: shown.titleLanguage,
     reacted: post.reacted === true,
     date: context.dateLabel(post.created),
-    body: post.body,
+    body: shown.body,
+    bodyLanguage: shown.bodyLanguage,
+    translation: shown.translation,
     picture: hasPicture(post) ? (context.pictureInstead ?? post.imageURL) : undefined,
     buttons: REACTION_KINDS.map((kind) => ({
       kind: kind.value as ReactionKind,

@@ -18,12 +18,14 @@ import {
   starOutline,
   trash,
 } from 'ionicons/icons';
+import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
 import type { CardActionId } from './inbox-card-actions';
 import type { InboxItemCard } from './inbox-item-card';
 
 /**
  * An inbox message's card as the member's inbox lists it: unread mark, date, sender, addressees,
- * title and attachment mark; a swipe or its "more" button offers the card's actions. Without
+ * title and attachment mark; a swipe or its "more" button offers the card's actions. A message
+ * translated into the member's language has its switch on a line of its own below. Without
  * `interactive` (the console's preview) it is the card alone, with nothing to press.
  */
 @Component({
@@ -38,6 +40,7 @@ import type { InboxItemCard } from './inbox-item-card';
     IonItemOptions,
     IonItemOption,
     IonRippleEffect,
+    TranslationSwitchComponent,
     TranslocoPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +54,8 @@ export class InboxItemCardComponent {
   readonly action = output<CardActionId>();
   /** The member pressed the "more" button, given here. */
   readonly more = output<HTMLElement>();
+  /** The member switched the message between its translation and its original. */
+  readonly switchTranslation = output<void>();
 
   constructor() {
     addIcons({

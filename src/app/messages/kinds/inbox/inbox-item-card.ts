@@ -1,7 +1,12 @@
 import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { Notification } from '../../../models';
-import { textOf } from '../../../models/guards';
 import { shownName } from '../../../models/shown-names';
+import {
+  type MessageReading,
+  type TextLanguage,
+  type TranslationSwitch,
+  shownText,
+} from '../../translations/shown-text';
 import { CardAction, cardActions, moreActionsLabel } from './inbox-card-actions';
 import { addresseeNames, hasAttachments } from './inbox-views';
 
@@ -16,7 +21,11 @@ export interface InboxItemCard {
   favorite: boolean;
   inTrash: boolean;
   addressees: string[];
+  /** In the member's language where the message has a translation into it (see `shownText`). */
   title: string;
+  titleLanguage?: TextLanguage;
+  /** The switch between translation and original, for a message translated into the language. */
+  translation?: TranslationSwitch;
   attachments: boolean;
   /** What its swipe and its "more" button offer. */
   actions: CardAction[];
@@ -25,16 +34,18 @@ export interface InboxItemCard {
 
 /**
  * The card of an inbox message, its words in `text`'s language; `dateLabel` writes its date as
- * the screens write dates.
+ * the screens write dates. Without `reading` the message shows as written.
  */
 export function toInboxItemCard(
   message: Notification,
   dateLabel: (time: unknown) => string,
   text: TextOf = englishText,
+  reading?: MessageReading,
 ): InboxItemCard {
   const inTrash = message.trash === true;
   const favorite = message.favorite === true;
-  const title = textOf(message.title);
+  const shown = shownText(message, reading);
+  const title = shown.title;
   return {
     uid: message.uid,
     unread: message.read !== true,
@@ -45,6 +56,8 @@ export function toInboxItemCard(
     inTrash,
     addressees: addresseeNames(message),
     title,
+    titleLanguage: shown.titleLanguage,
+    translation: shown.translation,
     attachments: hasAttachments(message),
     actions: cardActions({ favorite, inTrash }, text),
     moreLabel: moreActionsLabel(title, text),

@@ -1,13 +1,31 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import type { TextLanguage, TranslationSwitch } from '../../translations/shown-text';
+import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
 
-/** An opened inbox message's text, as plain text with its line breaks. */
+/**
+ * An opened inbox message's text, as plain text with its line breaks; for a message translated
+ * into the member's language, the switch between translation and original below it.
+ */
 @Component({
   selector: 'app-inbox-message-text',
   template: `
     <ion-card class="message-card">
-      <ion-card-content class="message-body">{{ text() }}</ion-card-content>
+      <ion-card-content
+        class="message-body"
+        [attr.lang]="language()?.lang"
+        [attr.dir]="language()?.dir ?? 'auto'"
+        >{{ text() }}</ion-card-content
+      >
+      @if (translation(); as state) {
+        <app-translation-switch
+          class="message-translation"
+          [translation]="state"
+          [interactive]="interactive()"
+          (switched)="switchTranslation.emit()"
+        ></app-translation-switch>
+      }
     </ion-card>
   `,
   styles: `
@@ -25,10 +43,20 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
       font-size: 0.95rem;
       line-height: 1.45;
     }
+    .message-translation {
+      padding: 0 16px 8px;
+    }
   `,
-  imports: [IonCard, IonCardContent],
+  imports: [IonCard, IonCardContent, TranslationSwitchComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InboxMessageTextComponent {
   readonly text = input.required<string>();
+  /** The language the text is in, where known. */
+  readonly language = input<TextLanguage | undefined>(undefined);
+  readonly translation = input<TranslationSwitch | undefined>(undefined);
+  /** Without (the console's preview) the switch switches nothing. */
+  readonly interactive = input(true);
+  /** The member switched the message between its translation and its original. */
+  readonly switchTranslation = output<void>();
 }

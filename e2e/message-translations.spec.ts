@@ -64,6 +64,9 @@ test.describe('messages in each family’s language', () => {
     await expect(preview.locator('.post-title')).toHaveAttribute('lang', 'es');
     await expect(preview.locator('.post-body strong')).toHaveText('libro');
     await expectAccessible(page, 'console publish with a translation');
+    if (test.info().project.name === 'phone') {
+      await page.screenshot({ path: '/tmp/shots/console-translation.png', fullPage: true });
+    }
 
     await page.getByRole('button', { name: 'Publish' }).click();
     await expect(page.getByRole('heading', { name: 'Published' })).toBeVisible();
@@ -96,6 +99,12 @@ test.describe('messages in each family’s language', () => {
     await post.getByRole('button', { name: SPANISH.showTranslation }).click();
     await expect(title).toHaveText('Semana del libro');
     await expectAccessible(phone, 'a translated post');
+    if (test.info().project.name === 'phone') {
+      await post.screenshot({ path: '/tmp/shots/translated-post-light.png' });
+      await phone.emulateMedia({ colorScheme: 'dark' });
+      await post.screenshot({ path: '/tmp/shots/translated-post-dark.png' });
+      await phone.emulateMedia({ colorScheme: 'light' });
+    }
 
     // Staff correct the translation on the sent message: the phone that stored it takes it.
     await goWithin(page, `/console/messages/${id}`);

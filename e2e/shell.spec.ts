@@ -84,7 +84,9 @@ test.describe('app shell', () => {
       'Uploads',
       'About',
       'Folder',
+      'Language',
     ]);
+    await expect(menu.locator('.language ion-note')).toHaveText('English');
     await expect(menu.locator('ion-item.selected')).toHaveText('Feed');
 
     await menu.locator('ion-item', { hasText: 'Learning Apps' }).click();

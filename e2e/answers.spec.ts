@@ -1,16 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerDialog, expect, openMenu, shownScreen, test } from './fixtures';
 import { NOTIFICATIONS, offlineFromStart, openAsMember, readDocument } from './member';
+import { SAVED_ONLY, savedListLine } from './saved-list';
 
 const SPORTS_DAY = `${NOTIFICATIONS}/feed-sports-day`;
 const PARENTS_EVENING = `${NOTIFICATIONS}/event-parents-evening`;
 const REMINDER = [
   'Have you responded yet?',
   'There are events you have not responded to. Please give your response',
-] as const;
-const NOT_LOADED = [
-  'Oops',
-  'Notifications could not be loaded. Please check your internet connection',
 ] as const;
 
 /** The demo school's two members of Grade 8A as their entries name them. */
@@ -63,10 +60,10 @@ test.describe('a family with two student numbers', () => {
     await form.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/feed$/);
 
-    // The profile is the number entered last; the menu shows it without leaving the feed.
+    // The menu lists both children by name, the one just added too, without leaving the feed.
     const menu = await openMenu(page);
-    await expect(menu.locator('.member-name')).toHaveText('Thandi Mokoena');
-    await expect(menu.locator('.org-ids')).toHaveText(['ID 1002, 1001']);
+    await expect(menu.locator('.child-name')).toHaveText(['Liam Naidoo', 'Thandi Mokoena']);
+    await expect(menu.locator('.child-id')).toHaveText(['ID 1002', 'ID 1001']);
     await menu.evaluate((element) =>
       (element as HTMLElement & { close(): Promise<boolean> }).close(),
     );
@@ -161,7 +158,8 @@ test.describe('without a connection', () => {
     });
 
     await goTo(page, 'Feed');
-    await answerDialog(page, ...NOT_LOADED, 'OK');
+    await expect(savedListLine(page)).toHaveText(SAVED_ONLY);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     const post = card(page, 'Sports day results');
     await post.getByRole('button', { name: 'Heart' }).click();
     await expect(post.getByRole('button', { name: 'Heart' })).toBeDisabled();
@@ -174,7 +172,8 @@ test.describe('without a connection', () => {
     // The app starts again, still without a connection: the choices still wait.
     await offlineFromStart(page);
     await page.reload();
-    await answerDialog(page, ...NOT_LOADED, 'OK');
+    await expect(savedListLine(page)).toHaveText(SAVED_ONLY);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(post.getByRole('status')).toHaveText('Waiting to send');
     await expect(post.getByRole('button', { name: 'Heart' })).toBeDisabled();
     expect(await entriesOf(page, SPORTS_DAY, 'reactions', '1002')).toEqual([]);
@@ -182,6 +181,7 @@ test.describe('without a connection', () => {
     await setOnline(page, true);
 
     await expect(post.getByRole('status')).toHaveText('');
+    await expect(savedListLine(page)).toHaveText('');
     await expect
       .poll(() => entriesOf(page, SPORTS_DAY, 'reactions', '1002'))
       .toEqual([{ ...LIAM, reaction: 'heart' }]);

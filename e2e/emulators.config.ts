@@ -11,7 +11,7 @@ const output = `dist/e2e-emulators-${port}`;
 export default defineConfig({
   ...base,
   testDir: '.',
-  testMatch: ['first-start.spec.ts', 'joining.spec.ts'],
+  testMatch: ['first-start.spec.ts', 'joining.spec.ts', 'quiet-groups.spec.ts'],
   // One emulator database for the whole run.
   workers: 1,
   globalSetup: './emulators.setup.ts',

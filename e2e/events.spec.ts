@@ -9,8 +9,8 @@ const REMINDER = [
 ] as const;
 
 /**
- * An event the phone stored earlier: its start now lies 37 hours back, so no list shows it, and
- * the phone no longer keeps it.
+ * An event the phone stored earlier: its start now lies 37 hours back, so no list shows it; still
+ * unanswered, the phone keeps it and counts it.
  */
 function storedCamp(): Record<string, unknown> {
   const now = Date.now();
@@ -46,14 +46,19 @@ test.describe('events', () => {
     ]);
     const openDay = eventCard(page, 'Open day');
     await expect(openDay.locator('.today')).toHaveText('(Today)');
-    await expect(openDay.locator('.event-date')).toHaveText(['Start: Today', 'End: Today']);
+    // The open day runs for two hours of today: its lines carry their times of day.
+    await expect(openDay.locator('.event-date')).toHaveText([
+      /^Start: Today, \d{2}:\d{2}$/,
+      /^End: Today, \d{2}:\d{2}$/,
+    ]);
     await expect(openDay.locator('.event-org')).toHaveText('Quorbel Demo School');
     const museum = eventCard(page, 'Museum trip');
     await expect(museum.locator('.cancelled')).toHaveText('Cancelled');
     await expect(museum.locator('.today')).toHaveCount(0);
     await expect(museum.locator('.event-date')).toHaveCount(1);
     if (onAndroid()) {
-      // The four unanswered events shown; the camp, gone from the phone, is not counted.
+      // The three unanswered events shown and the camp, still unanswered; the cancelled museum
+      // trip is not counted.
       await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('4');
     }
 
@@ -114,7 +119,8 @@ test.describe('events', () => {
       .toEqual([neighbour, { ...me, response: 'maybe' }]);
     expect(await readDocument(page, evening)).toMatchObject({ attending: '', responded: false });
     if (onAndroid()) {
-      await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('3');
+      // The open day and the choir concert; the museum trip is cancelled.
+      await expect(screen.locator('app-message-tabs .current ion-badge')).toHaveText('2');
     }
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dialog, expect, openApp, openMenu, rawText, shownScreen, test } from './fixtures';
 import { LIAM, ORG_ID, localValue, offlineFromStart, presetKeys, presetMember } from './member';
+import { SAVED_ONLY, savedListLine } from './saved-list';
 
 const ORG = {
   uid: 'quorbel-demo',
@@ -233,8 +234,8 @@ test.describe('student number: when the cloud cannot help', () => {
     await expect(page).toHaveURL(/\/feed$/, { timeout: 20_000 });
     const feed = shownScreen(page);
     await expect(feed.locator('ion-card .post-title')).toHaveText(['Kept on the phone']);
-    // The feed's own notice that its lists could not be opened.
-    await dialog(page, 'Oops').getByRole('button', { name: 'OK' }).click();
+    // The feed's own quiet line that its lists could not be opened: it shows what the phone saved.
+    await expect(savedListLine(page)).toHaveText(SAVED_ONLY);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(await localValue(page, 'userids')).toEqual([
       { id: '1002', org: expect.objectContaining({ uid: ORG_ID }) },

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { signInToConsole } from './console';
 import { expect, expectAccessible, shownScreen, test } from './fixtures';
 import { NOTIFICATIONS, offlineFromStart, openAsMember, readDocument } from './member';
+import { savedListLine } from './saved-list';
 
 test.use({ viewport: { width: 1280, height: 800 } });
 
@@ -125,7 +126,7 @@ test.describe('messages in each family’s language', () => {
       has: phone.locator('.translation-toggle'),
     });
     await expect(offline.locator('.post-title')).toHaveText('Semana de la biblioteca');
-    await phone.locator('ion-alert .alert-button').first().click();
+    await expect(savedListLine(phone)).not.toHaveText('');
     await expect(phone.locator('ion-alert')).toHaveCount(0);
     await offline.getByRole('button', { name: SPANISH.showOriginal }).click();
     await expect(offline.locator('.post-title')).toHaveText('Library week');

@@ -84,6 +84,7 @@ test.describe('app shell', () => {
       'Uploads',
       'About',
       'Folder',
+      'Notifications',
       'Language',
     ]);
     await expect(menu.locator('.language ion-note')).toHaveText('English');
@@ -151,9 +152,14 @@ test.describe('app shell', () => {
       () =>
         (
           JSON.parse(localStorage.getItem('notifications') ?? '[]') as Record<string, unknown>[]
-        ).filter((record) => record['type'] === 'event' && record['responded'] === false).length,
+        ).filter(
+          (record) =>
+            record['type'] === 'event' &&
+            record['responded'] === false &&
+            record['active'] !== false,
+        ).length,
     );
-    // The school's own events enter the store unanswered.
+    // The school's own events enter the store unanswered; a cancelled one takes no answer.
     expect(unanswered).toBeGreaterThan(0);
     await expect(menu.locator('ion-item', { hasText: 'Events' }).locator('ion-badge')).toHaveText(
       String(unanswered),

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { demoSchool } from '../src/app/embedded/demo-school';
 import { answerDialog, expect, openApp, openMenu, shownScreen, test } from './fixtures';
 import { NOTIFICATIONS, ORG_ID, provedAgain, readDocument } from './member';
+import { SAVED_ONLY, savedListLine } from './saved-list';
 
 /** A database as the capture wrote it down: each store's layout and records, a Blob as `{ $blob }`. */
 interface StoredDatabase {
@@ -37,10 +38,6 @@ const MIRROR = 'quorbel-member-actions';
 const CALENDAR = 'Term calendar';
 const MAP = 'Map of the school grounds';
 const PUZZLE = 'Chess club: puzzle of the week';
-const NOT_LOADED = [
-  'Oops',
-  'Notifications could not be loaded. Please check your internet connection',
-] as const;
 const REMINDER = [
   'Have you responded yet?',
   'There are events you have not responded to. Please give your response',
@@ -217,7 +214,8 @@ test('a phone set up on an older build shows and keeps everything after the upda
 
   await openApp(page);
   await expect(page).toHaveURL(/\/feed$/);
-  await answerDialog(page, ...NOT_LOADED, 'OK');
+  await expect(savedListLine(page)).toHaveText(SAVED_ONLY);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   const fair = card(page, 'Science fair');
   await expect(fair.getByRole('status')).toHaveText('Waiting to send');
   // A start without a connection changes nothing that the phone kept. (It may have made its
@@ -277,8 +275,8 @@ test('a phone set up on an older build shows and keeps everything after the upda
 
   await test.step('the menu: both student numbers', async () => {
     const menu = await openMenu(page);
-    await expect(menu.locator('.member-name')).toHaveText('Thandi Mokoena');
-    await expect(menu.locator('.org-ids')).toHaveText(['ID 1002, 1001']);
+    await expect(menu.locator('.child-name')).toHaveText(['Liam Naidoo', 'Thandi Mokoena']);
+    await expect(menu.locator('.child-id')).toHaveText(['ID 1002', 'ID 1001']);
     await menu.evaluate((element) =>
       (element as HTMLElement & { close(): Promise<boolean> }).close(),
     );

@@ -82,6 +82,13 @@ export const routes: Routes = [
     loadChildren: () => import('./pages/about/about.module').then((m) => m.AboutPageModule),
   },
   {
+    path: SCREENS.notificationSettings.route,
+    loadChildren: () =>
+      import('./pages/notification-settings/notification-settings.module').then(
+        (m) => m.NotificationSettingsPageModule,
+      ),
+  },
+  {
     path: SCREENS.folder.route,
     loadChildren: () => import('./pages/folder/folder.module').then((m) => m.FolderPageModule),
   },

@@ -604,6 +604,91 @@ function cloudContract(name: string, open: BackendFactory): void {
         expect((await db.get(path)).data).toMatchObject({ reaction: '', reacted: false });
       });
 
+      it.each([
+        ['reaction', 'feed', 'reactions', 'reaction', ['heart', 'laugh']],
+        ['answer to an event', 'event', 'attendees', 'response', ['yes', 'no']],
+      ] as const)(
+        'a changed %s keeps its place',
+        SLOW,
+        async (_case, type, list, field, [first, changed]) => {
+          const entry = (i: number, value: string) => {
+            const { id, names } = member(i);
+            return {
+              name: names.name,
+              surname: names.surname,
+              account: names.email,
+              id,
+              [field]: value,
+            };
+          };
+          const before = [0, 1, 2].map((i) => entry(i, first));
+          await db.set(path, { ...post(), type, reactions: [], [list]: before });
+          const [phone] = await phones(1, [member(1)]);
+
+          const write = { ...target, list, memberId: member(1).id, value: changed };
+          expect(await writeSharedAnswer(phone, write, member(1).names)).toBe('shared');
+
+          expect((await db.get(path)).data?.[list]).toEqual([
+            before[0],
+            entry(1, changed),
+            before[2],
+          ]);
+        },
+      );
+
+      it('refuse the answer of a number the phone has not joined, where the rules apply', async ({
+        skip,
+      }) => {
+        if (!backend.enforcesRules) {
+          skip();
+        }
+        const before = [0, 1].map((i) => ({
+          name: member(i).names.name,
+          surname: member(i).names.surname,
+          account: member(i).names.email,
+          id: member(i).id,
+          reaction: 'heart',
+        }));
+        await db.set(path, { ...post(), reactions: before });
+        const [phone] = await phones(1, [member(0)]);
+
+        const write = { ...target, memberId: member(1).id, value: 'laugh' };
+        const refusal = await failure(writeSharedAnswer(phone, write, member(1).names));
+
+        expect(refusal.code).toBe('permission-denied');
+        expect(await reactionsNow()).toEqual(before);
+      });
+
+      it(
+        'keep every member’s entry, once, when all change their answer at once',
+        LOAD,
+        async () => {
+          const members = Array.from({ length: 100 }, (_, i) => member(i));
+          const entry = ({ id, names }: ReturnType<typeof member>, reaction: string) => ({
+            name: names.name,
+            surname: names.surname,
+            account: names.email,
+            id,
+            reaction,
+          });
+          await db.set(path, { ...post(), reactions: members.map((m) => entry(m, 'heart')) });
+          const senders = await phones(2, members);
+
+          const outcomes = await Promise.allSettled(
+            members.map(({ id, names }, i) =>
+              writeSharedAnswer(senders[i % 2], { ...target, memberId: id, value: 'laugh' }, names),
+            ),
+          );
+
+          expect(failures(outcomes)).toEqual([]);
+          const stored = await reactionsNow();
+          expect(stored).toHaveLength(members.length);
+          expect(idsOf(stored)).toEqual(members.map(({ id }) => id).sort());
+          expect(stored).toEqual(expect.arrayContaining(members.map((m) => entry(m, 'laugh'))));
+          expect((await db.get(path)).data).toMatchObject({ reaction: '', reacted: false });
+        },
+      );
+
       it('apply each member’s own quick taps in order, while others answer too', LOAD, async () => {
         await db.set(path, post());
         const tapping = Array.from({ length: 10 }, (_, i) => member(i));

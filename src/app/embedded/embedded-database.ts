@@ -7,6 +7,7 @@ import {
   DocumentReference,
   DocumentSnapshot,
   Transaction,
+  TransactionOptions,
   WriteBatch,
 } from '../platform/cloud.port';
 import { autoId } from '../platform/auto-id';
@@ -126,9 +127,13 @@ export class EmbeddedDatabase extends CloudDatabase {
     return new EmbeddedBatch((writes) => this.write(writes));
   }
 
-  runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+  runTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    options?: TransactionOptions,
+  ): Promise<T> {
+    const attempts = options?.attempts ?? MAX_TRANSACTION_ATTEMPTS;
     return this.lock.run(async () => {
-      for (let attempt = 1; attempt <= MAX_TRANSACTION_ATTEMPTS; attempt++) {
+      for (let attempt = 1; attempt <= attempts; attempt++) {
         this.requireOnline('write');
         const transaction = new EmbeddedTransaction(this.documents, () =>
           this.requireOnline('get'),

@@ -18,14 +18,21 @@ const RAW_TEXT = new Set([
 const TAG_NAME = /^<(\/?)([a-zA-Z][^\s/>]*)/;
 const SPACE = /[\t\n\f\r /]/;
 
+/** Which attributes a bare tag keeps, by the element's name (lower case). */
+export type KeptAttributes = ReadonlyMap<string, readonly string[]>;
+
+/** What every reader of a message's markup needs: the address of a link. */
+const LINK_ADDRESS: KeptAttributes = new Map([['a', ['href']]]);
+
 /**
- * A message's markup with every tag stripped of its attributes, except the address of a link:
- * `<a href="…">`. The browser checks the attributes of markup as it reads it, even where nothing
- * is shown, and reports every script handler (`onerror=…`) to the page's security policy: so
- * markup from outside is made bare before any parser sees it. Tags are found as a browser finds
- * them, quotes and raw text included; what is no tag stays as it was.
+ * A message's markup with every tag stripped of its attributes, except those `kept` names for its
+ * element: by default the address of a link, `<a href="…">`. The browser checks the attributes
+ * of markup as it reads it, even where nothing is shown, and reports every script handler
+ * (`onerror=…`) to the page's security policy: so markup from outside is made bare before any
+ * parser sees it. Tags are found as a browser finds them, quotes and raw text included; what is
+ * no tag stays as it was. A kept attribute keeps its first value, in quotes.
  */
-export function bareMarkup(html: string): string {
+export function bareMarkup(html: string, kept: KeptAttributes = LINK_ADDRESS): string {
   let lowerCase: string | undefined;
   let out = '';
   let at = 0;
@@ -49,10 +56,14 @@ export function bareMarkup(html: string): string {
       continue;
     }
     const [whole, slash, name] = tag;
-    const { end, href } = attributesOf(html, open + whole.length);
     const lower = name.toLowerCase();
-    const link = slash === '' && lower === 'a' && href !== undefined;
-    out += link ? `<a href="${href.replace(/"/g, '&quot;')}">` : `<${slash}${name}>`;
+    const wanted = slash === '' ? kept.get(lower) : undefined;
+    const { end, values } = attributesOf(html, open + whole.length, wanted ?? []);
+    const attributes = (wanted ?? [])
+      .filter((attribute) => values.has(attribute))
+      .map((attribute) => ` ${attribute}="${quoted(values.get(attribute)!)}"`)
+      .join('');
+    out += attributes ? `<${lower}${attributes}>` : `<${slash}${name}>`;
     at = end;
     if (slash === '' && RAW_TEXT.has(lower)) {
       lowerCase ??= html.toLowerCase();
@@ -65,14 +76,23 @@ export function bareMarkup(html: string): string {
   return out;
 }
 
-/** Reads a tag's attributes from `from`: where the tag ends, and the first `href` value. */
-function attributesOf(html: string, from: number): { end: number; href?: string } {
+/** An attribute's value as it may stand in double quotes, read back as it was. */
+function quoted(value: string): string {
+  return value.replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Reads a tag's attributes from `from`: where the tag ends, and the first value of each wanted. */
+function attributesOf(
+  html: string,
+  from: number,
+  wanted: readonly string[],
+): { end: number; values: Map<string, string> } {
+  const values = new Map<string, string>();
   let at = from;
-  let href: string | undefined;
   while (at < html.length) {
     const char = html[at];
     if (char === '>') {
-      return { end: at + 1, href };
+      return { end: at + 1, values };
     }
     if (SPACE.test(char)) {
       at++;
@@ -108,9 +128,9 @@ function attributesOf(html: string, from: number): { end: number; href?: string 
       }
       value = html.slice(valueStart, at);
     }
-    if (attribute === 'href' && href === undefined) {
-      href = value;
+    if (wanted.includes(attribute) && !values.has(attribute)) {
+      values.set(attribute, value);
     }
   }
-  return { end: html.length, href };
+  return { end: html.length, values };
 }

@@ -27,6 +27,12 @@ export const LocalKeys = {
    * group's `<topic>~es`); absent: English, the groups' own topics, as older builds follow them.
    */
   topicsLanguage: 'topicsLanguage',
+  /**
+   * The group topics the member has made quiet on this phone (["quorbel-demo-chess-club"]), each
+   * once: the phone follows none of their push topics, in no language, while their messages still
+   * show in the lists. Absent, or not a list: none. Older builds do not read it.
+   */
+  quietTopics: 'quietTopics',
   /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
   answerOutbox: 'answerOutbox',
   /** Texts of "notifications" that could not be read, kept aside as they were; never rewritten. */

@@ -48,6 +48,12 @@ export const SCREENS = {
     icon: 'apps',
   },
   about: { route: 'about', path: '/about', label: 'menu.about', icon: 'information-circle' },
+  notificationSettings: {
+    route: 'notification-settings',
+    path: '/notification-settings',
+    label: 'menu.notifications',
+    icon: 'notifications',
+  },
   // The folder screen shows the name that its path gives.
   folder: { route: 'folder', path: '/folder/Folder', label: 'menu.folder', icon: 'folder' },
   console: { route: 'console', path: '/console' },

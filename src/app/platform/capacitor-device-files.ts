@@ -20,6 +20,16 @@ export class CapacitorDeviceFiles extends DeviceFiles {
     return written.uri;
   }
 
+  async writeCacheFile(name: string, base64: string): Promise<string> {
+    checkName(name);
+    const written = await Filesystem.writeFile({
+      path: name,
+      data: base64,
+      directory: Directory.Cache,
+    });
+    return written.uri;
+  }
+
   async documentAddress(name: string): Promise<string> {
     checkName(name);
     const found = await Filesystem.getUri({ path: name, directory: Directory.Documents });

@@ -100,6 +100,15 @@ export interface Transaction {
   delete(path: string): void;
 }
 
+/** How a transaction is run. */
+export interface TransactionOptions {
+  /**
+   * How often the work runs at most before the transaction gives up with "aborted"; the back
+   * end's own number when not given. A caller with another way to write takes few.
+   */
+  attempts?: number;
+}
+
 /**
  * The hosted document database, shaped as the app uses it. Paths are slash-separated:
  * a collection path has an odd number of segments, a document path an even one.
@@ -141,7 +150,10 @@ export abstract class CloudDatabase {
   /** A new document id, generated here, without any write. */
   abstract newId(): string;
   abstract batch(): WriteBatch;
-  abstract runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T>;
+  abstract runTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    options?: TransactionOptions,
+  ): Promise<T>;
 }
 
 /** Hosted file storage. */

@@ -12,6 +12,12 @@ export abstract class DeviceFiles {
    */
   abstract documentAddress(name: string): Promise<string>;
 
+  /**
+   * Writes the base64 data as the file `name` in the app's cache directory, replacing a file of
+   * that name; gives the written file's address. For files handed to another app at once.
+   */
+  abstract writeCacheFile(name: string, base64: string): Promise<string>;
+
   /** The bytes of a file that `writeDocument` wrote, by its address. */
   abstract readDocument(address: string): Promise<Blob>;
 

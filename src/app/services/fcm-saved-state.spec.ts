@@ -208,7 +208,7 @@ describe('the message list through faults', () => {
 
   it('a merge stores the list bounded, and the badges count what it keeps', () => {
     storeList([
-      event('past', { startDate: Date.now() - 2 * DAY }),
+      event('past', { startDate: Date.now() - 2 * DAY, responded: true }),
       post('p1', {
         reactions: [
           { ...aisha, reaction: 'heart' },

@@ -300,8 +300,9 @@ describe('FcmService', () => {
       ...fields,
     });
 
+    // The badges leave out the events the delivery cancels: e-cancelled, and b below.
     it.each([
-      ['start dates that are all numbers', storedEvents, delivery, [3, 6]],
+      ['start dates that are all numbers', storedEvents, delivery, [3, 5]],
       [
         'start dates of mixed kinds, which compare inconsistently',
         [
@@ -317,7 +318,7 @@ describe('FcmService', () => {
           event('x2', atHour(10)),
           event('b', atHour(5), { active: false }),
         ],
-        [undefined, 5],
+        [undefined, 4],
       ],
     ])(
       'stores exactly what adding one record at a time stores, with %s',

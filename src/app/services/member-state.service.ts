@@ -6,6 +6,7 @@ import { LocalKeys } from '../models/local-keys';
 import { StoredJoin, readStoredJoins } from '../models/joined-members';
 import { orgsCarriedBy, withOrgCopies } from '../models/member-repair';
 import {
+  hasStudentNumber,
   isOrgRecord,
   isProfileRecord,
   isStudentNumberUid,
@@ -195,6 +196,25 @@ export class MemberStateService {
 
   clearMemberIds(): void {
     this.remove(LocalKeys.userids);
+  }
+
+  /**
+   * Takes one student number of an organisation out of "userids": every entry that carries it
+   * there. Other entries, unreadable ones too, stay as they were.
+   */
+  forgetMemberId(orgUid: string, number: string): void {
+    const ids = this.list(LocalKeys.userids);
+    const org = orgUid.trim();
+    const id = number.trim();
+    if (ids) {
+      this.write(
+        LocalKeys.userids,
+        ids.filter(
+          (entry) =>
+            !isUserIdEntry(entry) || entry.org.uid.trim() !== org || !hasStudentNumber(entry, id),
+        ),
+      );
+    }
   }
 
   /** The member's own records of the student numbers this phone joined with. */

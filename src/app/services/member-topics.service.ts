@@ -1,15 +1,17 @@
 import { Injectable, Injector, effect, inject, untracked } from '@angular/core';
 import type { LanguageId } from '../i18n/language-ids';
 import { LanguageChoiceService } from '../i18n/language-choice.service';
-import { languageTopic } from '../messages/push/language-topics';
 import type { Org } from '../models';
+import { topicsOf } from '../models/member-records';
 import { PushMessaging } from '../platform/push.port';
 import { MemberJoin } from '../platform/member-join.port';
 import { GatheredMember, groupsOf } from './member-matching';
 import { MemberStateService } from './member-state.service';
-import { neededTopics } from './needed-topics';
+import { neededTopics, topicRelease, withoutQuiet } from './needed-topics';
+import { groupsOfNumbers } from '../members/children/child-removal';
 import { PushPermissionService } from './push-permission.service';
-import { TopicCalls, topicCalls, topicListOf } from './topic-changes';
+import { QuietTopicsService } from './quiet-topics.service';
+import { TopicCalls, quietChange, topicCalls, topicListOf } from './topic-changes';
 
 /**
  * Keeps the push topics the phone follows in step with the member's groups and language:
@@ -17,6 +19,10 @@ import { TopicCalls, topicCalls, topicListOf } from './topic-changes';
  * and moving to the topics of the member app's language when it changes. "topics" holds the
  * groups' own topics whatever the language; a phone in English follows those, a phone in another
  * language each group's topic in it (`languageTopic`), and "topicsLanguage" says which.
+ *
+ * The groups the member made quiet ("quietTopics") are left out of "topics" and followed in no
+ * language, whatever the topic check finds or the language becomes; "groups" keeps them, so their
+ * messages still show in the lists.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberTopicsService {
@@ -25,6 +31,7 @@ export class MemberTopicsService {
   private readonly push = inject(PushMessaging);
   private readonly pushPermission = inject(PushPermissionService);
   private readonly languages = inject(LanguageChoiceService);
+  private readonly quietTopics = inject(QuietTopicsService);
   private readonly injector = inject(Injector);
   private followingLanguage = false;
 
@@ -60,7 +67,10 @@ export class MemberTopicsService {
    */
   followGroupsOf(matches: readonly GatheredMember[]): void {
     const groups = groupsOf(matches);
-    const topics = topicListOf(this.memberState.groups(), groups);
+    const topics = withoutQuiet(
+      topicListOf(this.memberState.groups(), groups),
+      this.quietTopics.topics(),
+    );
     this.memberState.setGroups(groups);
 
     const stored = this.memberState.topics();
@@ -96,6 +106,25 @@ export class MemberTopicsService {
   }
 
   /**
+   * Takes one child's student number off the phone, the organisation's other numbers staying:
+   * out of "userids" and "joinedMembers" at once, "groups" made again from the joins of the
+   * numbers left (when the phone holds them all), and the topics that only this child needed
+   * given up in the background. The account gives the number up as well. Resolves when the
+   * topics are settled, and never fails.
+   */
+  removeMemberNumber(org: Org, number: string): Promise<void> {
+    this.memberState.forgetMemberId(org.uid, number);
+    this.memberState.forgetJoins(org.uid, [number]);
+    const groups = groupsOfNumbers(this.memberState.memberIds() ?? [], this.memberState.joins());
+    if (groups) {
+      this.memberState.setGroups(groups);
+    }
+    const topics = this.releaseUnneededTopics().catch(() => undefined);
+    const released = this.join.leave(org.uid, number).catch(() => undefined);
+    return Promise.all([topics, released]).then(() => undefined);
+  }
+
+  /**
    * Gives up the followed topics that no remaining organisation needs.
    *
    * The stored groups do not say which organisation they came from, so they cannot tell a topic
@@ -115,26 +144,67 @@ export class MemberTopicsService {
     if (!needed || !topics) {
       return;
     }
-    const released = new Set(topics.filter((topic) => !needed.has(topic)));
+    const { released, unsubscribe } = topicRelease(
+      { topics, language: this.memberState.topicsLanguage() },
+      this.quietTopics.topics(),
+      needed,
+    );
     if (released.size === 0) {
       return;
     }
-    const language = this.memberState.topicsLanguage();
     this.memberState.releaseTopics(released);
     // A failed unsubscription is not reported, as with subscriptions.
-    await Promise.allSettled(
-      [...released].map((topic) => this.push.unsubscribe(languageTopic(topic, language))),
-    );
+    await Promise.allSettled(unsubscribe.map((topic) => this.push.unsubscribe(topic)));
   }
 
-  /** Follows the stored topics in `language` instead of the language they are followed in. */
+  /**
+   * Makes the group of `topic` quiet on this phone, or follows it again: the choice is kept at
+   * once, and the group's push topics are given up or its topic in the phone's language followed,
+   * offline too: the calls are not waited for, as at a topic check, and the push service makes
+   * them when it can. The group stays in "groups", and its messages in the lists. A phone that
+   * follows no topics yet keeps the choice for its first topic check.
+   */
+  setQuiet(topic: string, quiet: boolean): void {
+    this.quietTopics.setQuiet(topic, quiet);
+    const stored = this.memberState.topics();
+    if (!stored || (!quiet && !this.heldTopics().has(topic))) {
+      return;
+    }
+    const change = quietChange(
+      { topics: stored, language: this.memberState.topicsLanguage() },
+      topic,
+      quiet,
+    );
+    this.call(change.calls);
+    this.memberState.setTopics(change.topics);
+  }
+
+  /** The topics of the groups the phone holds: in "groups" and in its joins. */
+  private heldTopics(): Set<string> {
+    const topics = new Set(topicsOf(this.memberState.groups() ?? []));
+    for (const join of this.memberState.joins()) {
+      for (const channel of join.member.channels) {
+        channel.groups.forEach((group) => topics.add(group.topic));
+      }
+    }
+    return topics;
+  }
+
+  /**
+   * Follows the stored topics in `language` instead of the language they are followed in; a
+   * quiet group's topic is not followed in the new language, even where "topics" still lists it.
+   */
   private moveToLanguage(language: LanguageId): void {
     const topics = this.memberState.topics();
     const followed = this.memberState.topicsLanguage();
     if (!topics || followed === language) {
       return;
     }
-    this.call(topicCalls({ topics, language: followed }, { topics, language }));
+    const kept = withoutQuiet(topics, this.quietTopics.topics());
+    this.call(topicCalls({ topics, language: followed }, { topics: kept, language }));
+    if (kept.length !== topics.length) {
+      this.memberState.setTopics(kept);
+    }
     this.memberState.setTopicsLanguage(language);
   }
 

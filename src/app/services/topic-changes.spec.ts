@@ -1,5 +1,13 @@
 import type { Group } from '../models';
-import { FollowedTopics, TopicCalls, topicCalls, topicChange, topicListOf } from './topic-changes';
+import {
+  FollowedTopics,
+  QuietChange,
+  TopicCalls,
+  quietChange,
+  topicCalls,
+  topicChange,
+  topicListOf,
+} from './topic-changes';
 
 const group = (topic: string): Group => ({ uid: topic, name: `Group ${topic}`, topic });
 
@@ -76,5 +84,48 @@ describe('topic calls', () => {
     ],
   ])('%s', (_case, before, after, expected) => {
     expect(topicCalls(before, after)).toEqual(expected);
+  });
+});
+
+describe('making a group quiet, and following it again', () => {
+  // Each row: what the phone follows, the group's topic, quiet or not, the change.
+  it.each<[string, FollowedTopics, string, boolean, QuietChange]>([
+    [
+      'quiet in English: its topic leaves the list, wherever listed, and is given up',
+      { topics: ['A', 'B', 'A'], language: 'en' },
+      'A',
+      true,
+      { topics: ['B'], calls: { unsubscribe: ['A'], subscribe: [] } },
+    ],
+    [
+      'quiet in Spanish: the group’s own topic and its Spanish topic are both given up',
+      { topics: ['A', 'B'], language: 'es' },
+      'B',
+      true,
+      { topics: ['A'], calls: { unsubscribe: ['B', 'B~es'], subscribe: [] } },
+    ],
+    [
+      'quiet again, no longer listed: given up all the same',
+      { topics: ['A'], language: 'zh' },
+      'B',
+      true,
+      { topics: ['A'], calls: { unsubscribe: ['B', 'B~zh'], subscribe: [] } },
+    ],
+    [
+      'followed again in French: its French topic only',
+      { topics: ['A'], language: 'fr' },
+      'B',
+      false,
+      { topics: ['A', 'B'], calls: { unsubscribe: [], subscribe: ['B~fr'] } },
+    ],
+    [
+      'followed again in English, already listed: listed once, followed once more',
+      { topics: ['A', 'B'], language: 'en' },
+      'B',
+      false,
+      { topics: ['A', 'B'], calls: { unsubscribe: [], subscribe: ['B'] } },
+    ],
+  ])('%s', (_, followed, topic, quiet, change) => {
+    expect(quietChange(followed, topic, quiet)).toEqual(change);
   });
 });

@@ -1,5 +1,5 @@
 import type { LanguageId } from '../i18n/language-ids';
-import { phoneTopics } from '../messages/push/language-topics';
+import { languageTopic, phoneTopics, quietenedTopics } from '../messages/push/language-topics';
 import type { Group } from '../models';
 import { topicsOf } from '../models/member-records';
 
@@ -62,5 +62,31 @@ export function topicCalls(before: FollowedTopics | undefined, after: FollowedTo
   return {
     unsubscribe: [...new Set(phoneTopics(before.topics, before.language))],
     subscribe: [...new Set(phoneTopics(after.topics, after.language))],
+  };
+}
+
+/** The followed group topics ("topics") once a group is made quiet or followed again, and the calls. */
+export interface QuietChange {
+  topics: string[];
+  calls: TopicCalls;
+}
+
+/**
+ * What making the group of `topic` quiet (`quiet`), or following it again, does to a phone that
+ * follows `followed`: quiet, the topic leaves the list and the group's topics are given up (see
+ * `quietenedTopics`), whether the list held it or not; followed again, the topic joins the list
+ * unless it is there, and its topic in the phone's language is followed (again: a subscription
+ * changes nothing where the phone follows it already).
+ */
+export function quietChange(followed: FollowedTopics, topic: string, quiet: boolean): QuietChange {
+  if (quiet) {
+    return {
+      topics: followed.topics.filter((held) => held !== topic),
+      calls: { unsubscribe: quietenedTopics(topic, followed.language), subscribe: [] },
+    };
+  }
+  return {
+    topics: followed.topics.includes(topic) ? [...followed.topics] : [...followed.topics, topic],
+    calls: { unsubscribe: [], subscribe: [languageTopic(topic, followed.language)] },
   };
 }

@@ -1,5 +1,6 @@
 import { isRecord, recordsIn, textOrNumberText } from '../../models/guards';
 import { withoutBidiControls } from '../../models/shown-names';
+import type { Child } from '../../members/children/children';
 
 /** One of the member's organisations as the menu header shows it. */
 export interface OrgRow {
@@ -88,4 +89,39 @@ export function uniqueGroups(groups: unknown): GroupChip[] {
     chips.push({ key: uid !== '' ? `uid:${uid}` : `name:${name}`, name });
   }
   return chips;
+}
+
+/** A child as the menu header lists it, with its own groups. */
+export interface MenuChild {
+  key: string;
+  name: string;
+  number: string;
+  groups: GroupChip[];
+}
+
+/** An organisation of the header with the children the phone holds in it. */
+export interface FamilyOrgRow extends OrgRow {
+  children: MenuChild[];
+}
+
+/**
+ * The organisations as the header lists them for a family, each with its children (by the
+ * children's organisation); a child whose organisation no row names follows in a row of its own.
+ */
+export function familyRows(rows: readonly OrgRow[], children: readonly Child[]): FamilyOrgRow[] {
+  const family: FamilyOrgRow[] = rows.map((row) => ({ ...row, children: [] }));
+  for (const child of children) {
+    let row = family.find((held) => held.uid === child.org);
+    if (!row) {
+      row = { uid: child.org, name: child.orgName, logo: '', ids: [], children: [] };
+      family.push(row);
+    }
+    row.children.push({
+      key: child.key,
+      name: withoutBidiControls(child.fullName),
+      number: child.number,
+      groups: uniqueGroups(child.groups),
+    });
+  }
+  return family;
 }

@@ -34,6 +34,14 @@ export function morePages(text: TextOf = englishText): ShownEntry[] {
   });
 }
 
+/** The member's settings that open a screen, shown at the menu's end beside "Language". */
+export function settingsPages(text: TextOf = englishText): ShownEntry[] {
+  return (['notificationSettings'] as const).map((id) => {
+    const { label, path, icon } = SCREENS[id];
+    return { title: text(label), url: path, icon };
+  });
+}
+
 /** Menu urls are bare route names ("feed") or paths from the root ("/home/Inbox"). */
 export function menuPath(url: string): string {
   return url.startsWith('/') ? url : `/${url}`;

@@ -6,6 +6,7 @@ import { AppCloser } from '../../platform/app-closer.port';
 import { CapacitorAppCloser } from '../../platform/capacitor-app-closer';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
+import { joinedRecord } from '../../models/joined-members-testing';
 import { FcmService } from '../../services/fcm.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { SideMenuComponent } from './side-menu.component';
@@ -90,11 +91,55 @@ describe('SideMenuComponent', () => {
       'Uploads',
       'About',
       'Folder',
+      'Notifications',
       'Language',
     ]);
     expect(menu.querySelector('.language ion-note')?.textContent?.trim()).toBe('English');
     expect(item(menu, 'Inbox')?.getAttribute('href')).toBe('/home/Inbox');
     expect(item(menu, 'Feed')?.getAttribute('href')).toBe('/feed');
+  });
+
+  it("lists a family's children under their organisation, each with its own groups", async () => {
+    const club = { uid: 'club', name: 'Chess Club Org' };
+    localStorage.setItem(
+      'user',
+      JSON.stringify({ name: 'Thandi', surname: 'Mokoena', uid: '1001' }),
+    );
+    localStorage.setItem('orgs', JSON.stringify([SCHOOL, club]));
+    localStorage.setItem(
+      'userids',
+      JSON.stringify([
+        { id: '1002', org: SCHOOL },
+        { id: '1001', org: SCHOOL },
+        { id: '77', org: club },
+      ]),
+    );
+    localStorage.setItem(
+      'joinedMembers',
+      JSON.stringify([
+        joinedRecord('school', '1002', { names: 'Liam', surname: 'Naidoo' }, GROUPS),
+        joinedRecord('school', '1001', { names: 'Thandi', surname: 'Mokoena' }, [GROUPS[0]]),
+      ]),
+    );
+    sideNav.setSideNavData();
+    sideNav.groups.update((groups) => [...groups, ...GROUPS]);
+
+    const menu = await show();
+
+    expect(texts(menu, '.org-name')).toEqual(['Demo School', 'Chess Club Org']);
+    const lists = [...menu.querySelectorAll<HTMLElement>('ul.children')];
+    expect(lists.map((list) => list.getAttribute('aria-label'))).toEqual([
+      'Children at Demo School',
+      'Children at Chess Club Org',
+    ]);
+    expect(texts(lists[0], '.child-name')).toEqual(['Liam Naidoo', 'Thandi Mokoena']);
+    expect(texts(lists[0], '.child-id')).toEqual(['ID 1002', 'ID 1001']);
+    expect(texts(lists[1], '.child-name')).toEqual(['77']);
+    const groupsOf = [...lists[0].querySelectorAll<HTMLElement>('.child')].map((child) =>
+      texts(child, '.group'),
+    );
+    expect(groupsOf).toEqual([['Grade 8A', '<b>Chess</b> Club'], ['Grade 8A']]);
+    expect(texts(menu, '.member-name, .org-ids')).toEqual([]);
   });
 
   it('before any data shows the message screens without headings, then "More"', async () => {

@@ -35,6 +35,7 @@ import {
   language,
   mail,
   medal,
+  notifications,
   ribbon,
   trash,
 } from 'ionicons/icons';
@@ -48,8 +49,9 @@ import { SCREENS } from '../../navigation/screens';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
-import { memberName, orgRows, uniqueGroups } from './menu-member';
-import { menuSections, morePages, screenNames, selectedPath } from './menu-sections';
+import { ChildrenService } from '../../members/children/children.service';
+import { familyRows, memberName, orgRows, uniqueGroups } from './menu-member';
+import { menuSections, morePages, screenNames, selectedPath, settingsPages } from './menu-sections';
 
 const INBOX = SCREENS.inbox.path;
 const EVENTS = SCREENS.events.path;
@@ -111,6 +113,11 @@ export class SideMenuComponent {
     this.currentPath();
     return orgRows(this.sideNav.orgs(), this.memberState.memberIds() ?? []);
   });
+  private readonly children = inject(ChildrenService);
+  /** With more than one student number: the organisations, each with its children. */
+  protected readonly family = computed(() =>
+    this.children.several() ? familyRows(this.orgs(), this.children.children()) : undefined,
+  );
   /** The switched-on tables, headed only when there are several, then "More". */
   protected readonly sections = computed(() => {
     const tables = menuSections(
@@ -131,6 +138,8 @@ export class SideMenuComponent {
       { heading: this.text('menu.sections.more'), entries: morePages(this.text) },
     ];
   });
+  /** The settings that open a screen, above the "Language" entry. */
+  protected readonly settings = computed(() => settingsPages(this.text));
   protected readonly selected = computed(() =>
     selectedPath(this.currentPath(), this.sideNav.appPages, this.fcm.inboxNavSelect()),
   );
@@ -154,6 +163,7 @@ export class SideMenuComponent {
       'information-circle': informationCircle,
       folder,
       language,
+      notifications,
     });
   }
 

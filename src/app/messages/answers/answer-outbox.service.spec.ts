@@ -186,7 +186,7 @@ describe('AnswerOutboxService', () => {
     // That write reaches the phone's tab too; from here on only the phone's own count.
     await vi.waitFor(() => expect(changed).toEqual(['orgs/o1/notifications/p1']));
     changed.length = 0;
-    const writes = vi.spyOn(db, 'batch');
+    const writes = vi.spyOn(db, 'runTransaction');
     // The app ends; the phone is online when it starts again.
     TestBed.resetTestingModule();
     store.setOnline(true);

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
 import { EmbeddedDatabase } from '../../embedded/embedded-database';
 import { TestStores } from '../../embedded/embedded-testing';
-import { CloudDatabase, CloudFiles } from '../../platform/cloud.port';
+import { CloudDatabase, CloudError, CloudFiles } from '../../platform/cloud.port';
 import { StoredFilesService } from '../../services/cloud/stored-files.service';
 import { NotificationDocumentsService } from '../cloud/notification-documents.service';
 import { writeSharedAnswer } from './shared-answer-write';
@@ -87,6 +87,48 @@ describe('writeSharedAnswer', () => {
     expect(await stored()).toHaveLength(2);
     // The local copy learns the list as the cloud holds it in the end.
     expect(record).toHaveBeenLastCalledWith(await stored());
+  });
+
+  it('changes the member’s entry in its place, handing that list over before it lands', async () => {
+    const thandi = { ...aisha, id: '1001', name: 'Thandi' };
+    await db.set(path, { title: 'T', reactions: [aisha, mine('ok'), thandi] });
+    const record = vi.fn();
+
+    expect(await writeSharedAnswer(data, { ...target, value: 'heart' }, liam, record)).toBe(
+      'shared',
+    );
+
+    expect(await stored()).toEqual([aisha, mine('heart'), thandi]);
+    expect(record).toHaveBeenCalledExactlyOnceWith([aisha, mine('heart'), thandi]);
+  });
+
+  it.each([
+    [
+      'conflicts: list changes, every entry kept, the answer last',
+      new CloudError('aborted', 'kept changing'),
+      [aisha, mine('heart')],
+    ],
+    [
+      'rules that judged a newer list: list changes, every entry kept, the answer last',
+      new CloudError('permission-denied', 'no'),
+      [aisha, mine('heart')],
+    ],
+    ['a lost connection: passed on, nothing written', new CloudError('unavailable', 'off'), null],
+  ])('where the write in place fails for %s', async (_case, refusal, expected) => {
+    await db.set(path, { title: 'T', reactions: [mine('ok'), aisha] });
+    vi.spyOn(db, 'runTransaction').mockRejectedValueOnce(refusal);
+    const record = vi.fn();
+
+    const outcome = writeSharedAnswer(data, { ...target, value: 'heart' }, liam, record);
+
+    if (expected) {
+      expect(await outcome).toBe('shared');
+      expect(await stored()).toEqual(expected);
+      expect(record).toHaveBeenLastCalledWith(expected);
+    } else {
+      await expect(outcome).rejects.toBe(refusal);
+      expect(await stored()).toEqual([mine('ok'), aisha]);
+    }
   });
 
   it('gives "missing" for a message deleted between the read and the write', async () => {

@@ -11,6 +11,7 @@ import {
 } from './shared-answers';
 import { CloudError, DocumentData } from '../../platform/cloud.port';
 import type { NotificationDocumentsService } from '../cloud/notification-documents.service';
+import { replacedInPlace } from '../cloud/replaced-in-place';
 
 /** Where an answer goes and what it is: a pending answer without the time it was chosen. */
 export type AnswerTarget = Omit<PendingAnswer, 'chosen'>;
@@ -29,12 +30,15 @@ const writesInTurn = new Map<string, Promise<unknown>>();
  * Writes the member's answer into the shared list of the notification's document; the member
  * fields go back at their neutral values. The write changes only the member's own entry, on the
  * list as the cloud holds it when the write lands (`replaceInNotificationList`), so members who
- * answer at the same moment keep each other's entries without fighting over the whole list. The
- * member's entry changes only its answer (it moves to the end of the list); without one a new
- * entry with `names` is added. Only where the member's entry was not read exactly (a value other
- * than a text in it), or where the cloud holds it other than once after the write (another
- * phone with the same student number answered at that moment), a transaction over the whole
- * list writes it.
+ * answer at the same moment keep each other's entries. The member's entry changes only its
+ * answer and keeps its place: the list is read and written whole in a transaction of few runs.
+ * Only where other writes to the document keep that transaction from committing (many members
+ * answering the same message at once) does the write go as list changes, which never conflict
+ * and lose nobody's entry but put the member's entry at the end of the list. Without an entry a
+ * new one with `names` is added at the end. Where the member's entry was not read exactly (a
+ * value other than a text in it), or where the cloud holds it other than once after the write
+ * (another phone with the same student number answered at that moment), a transaction over the
+ * whole list, with the back end's full number of runs, writes it.
  *
  * Answers for the same student number on the same message are written one after the other, in
  * the order of the calls. `record` gets the list the write leads to as soon as the document has
@@ -112,14 +116,11 @@ class SharedAnswerWrite {
       this.target.value,
       this.names,
     )[0];
-    const others = Array.isArray(shared)
-      ? (shared as unknown[]).filter((item) => !own.includes(item))
-      : [];
     if (this.holds(document.data, own, entry)) {
       this.show(shared as Entries);
       return 'shared';
     }
-    this.show([...others, entry] as Entries);
+    this.show(replacedInPlace(shared, own, entry) as Entries);
     try {
       await this.data.replaceInNotificationList(org, notification, list, own, entry, this.neutral);
     } catch (error) {

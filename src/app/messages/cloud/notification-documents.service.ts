@@ -4,6 +4,7 @@ import type { Notification } from '../../models';
 import { readNotification } from '../../models/readers';
 import {
   CloudDatabase,
+  CloudError,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
@@ -15,9 +16,26 @@ import { liveList } from '../../services/cloud/live-lists';
 import { StoredFilesService } from '../../services/cloud/stored-files.service';
 import { ListsOpenedAhead } from './lists-opened-ahead';
 import { NOTIFICATION_WINDOW_MS } from './notification-window';
+import { replacedInPlace } from './replaced-in-place';
 
 /** How long notifications opened ahead wait for their screen (the start route pauses 3 s). */
 const NOTIFICATIONS_AHEAD_HOLD_MS = 10_000;
+
+/**
+ * How often the write of a shared list in place runs before it gives way to list changes: once,
+ * and once more after a conflict (the hosted database's next run comes about a second later).
+ */
+export const IN_PLACE_ATTEMPTS = 2;
+
+/**
+ * The failures of a write in place that other writes of the list at the same moment cause: the
+ * transaction gave up on conflicts ("aborted", as the adapters give Firestore's
+ * "aborted" and "failed-precondition" after the last run), or the rules, which judge the whole
+ * list written against the list as it stands by then, found more than the member's entry
+ * changed ("permission-denied": Firestore checks them before it finds the read outdated). The
+ * list changes then written are judged on their own: a true refusal is refused again.
+ */
+const IN_PLACE_CONFLICTS = ['aborted', 'permission-denied'];
 
 /** A notification's document as `watchNotification` delivers it. */
 export interface WatchedNotification {
@@ -100,9 +118,14 @@ export class NotificationDocumentsService {
   /**
    * One atomic write to the notification's document that changes the list field `list` on the
    * list as the cloud holds it when the write lands: every element equal to one of `remove` goes,
-   * then `add` is appended unless an equal element is there; `fields` are written with it. What
-   * others add to or take from the list at the same moment stays. Fails with "not-found", writing
-   * nothing, on a missing document.
+   * and `add` takes the place of the first of them (at the end when none is there) unless an
+   * equal element stays; `fields` are written with it. What others add to or take from the list
+   * at the same moment stays. Fails with "not-found", writing nothing, on a missing document.
+   *
+   * The list is read and written whole in a transaction of few runs, so every entry keeps its
+   * place. Where other writes to the document keep it from committing, the change goes as list
+   * changes instead (`arrayRemove`, then `arrayUnion`), which never conflict: the same elements,
+   * but `add` at the end of the list.
    */
   async replaceInNotificationList(
     orgId: string,
@@ -113,13 +136,35 @@ export class NotificationDocumentsService {
     fields: DocumentData = {},
   ): Promise<void> {
     const path = CLOUD_PATHS.notification(orgId, notificationId);
-    const batch = this.db.batch();
-    // One update cannot change a field twice; two updates in one batch apply in order, together.
-    if (remove.length > 0) {
-      batch.update(path, { [list]: arrayRemove(...remove) });
+    let found: boolean;
+    try {
+      found = await this.db.runTransaction(
+        async (transaction) => {
+          const document = await transaction.get(path);
+          if (document.exists) {
+            const replaced = replacedInPlace(document.data?.[list], remove, add);
+            transaction.update(path, { ...fields, [list]: replaced });
+          }
+          return document.exists;
+        },
+        { attempts: IN_PLACE_ATTEMPTS },
+      );
+    } catch (error) {
+      if (!(error instanceof CloudError && IN_PLACE_CONFLICTS.includes(error.code))) {
+        throw error;
+      }
+      const batch = this.db.batch();
+      // One update cannot change a field twice; two updates in one batch apply in order, together.
+      if (remove.length > 0) {
+        batch.update(path, { [list]: arrayRemove(...remove) });
+      }
+      batch.update(path, { ...fields, [list]: arrayUnion(add) });
+      await batch.commit();
+      return;
     }
-    batch.update(path, { ...fields, [list]: arrayUnion(add) });
-    await batch.commit();
+    if (!found) {
+      throw new CloudError('not-found', `No document to update: ${path}`, path);
+    }
   }
 
   /** Writes the record's fields into the existing document; fields not named stay. */

@@ -60,11 +60,15 @@ export interface MessageKind {
   /** The badge the stored message counts on while `counts` holds for it. */
   readonly badge?: { name: BadgeName; counts(message: Notification): boolean };
   /**
-   * Whether the phone no longer shows a stored message of this kind however the member keeps
-   * it, by its dates alone (an event long started); the merge would not take it again either.
+   * Whether a stored message of this kind is past its time by its dates alone (an event long
+   * started): the phone lets it go once the member no longer needs it (see `neededByMember`), and
+   * the merge would not take it again.
    */
   closed(message: Notification, now: number): boolean;
-  /** Whether the phone lets an old message go unless the member keeps it (a favourite, files). */
+  /**
+   * Whether the phone lets an old message go unless the member still needs it (a favourite, files,
+   * or one that still counts on its badge).
+   */
   readonly goesWhenOld: boolean;
   /** The shared list of its document in which members answer it; none for a message to read. */
   readonly answers?: AnswerListName;

@@ -33,3 +33,12 @@ export function otherLanguageTopics(topic: string): string[] {
 export function phoneTopics(groupTopics: readonly string[], language: LanguageId): string[] {
   return groupTopics.map((topic) => languageTopic(topic, language));
 }
+
+/**
+ * The topics a phone in `language` gives up for a group made quiet: the group's own topic, which
+ * a phone in English follows (and older builds, whatever the language), and in another language
+ * its topic in that language as well, each once.
+ */
+export function quietenedTopics(topic: string, language: LanguageId): string[] {
+  return [...new Set([topic, languageTopic(topic, language)])];
+}

@@ -177,17 +177,31 @@ describe('MessageListScreen', () => {
     expect(lists[1].observed).toBe(false);
   });
 
-  it('when every list fails before any delivers, shows the local list and a dialog', () => {
+  it.each<[string, Notification[], string[], boolean]>([
+    ['shows the saved list with its quiet line, no dialog', [post('p1')], ['p1'], false],
+    ['with nothing saved, says so in a dialog', [], [], true],
+    [
+      'with only deleted messages saved, says so in a dialog',
+      [{ uid: 'gone', type: 'feed', deleted: true }],
+      [],
+      true,
+    ],
+  ])('when every list fails before any delivers, %s', (_, saved, expected, dialog) => {
     vi.spyOn(data, 'getNotifications').mockReturnValue(throwError(() => new Error('offline')));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    keep({ user: profile, orgs: [o1, { uid: 'o2' }], notifications: [post('p1')] });
+    keep({ user: profile, orgs: [o1, { uid: 'o2' }], notifications: saved });
     const { screen, shown } = open();
 
     screen.start();
 
-    expect(shown).toEqual([['p1']]);
+    expect(shown.map((uids) => uids.filter((uid) => uid !== 'gone'))).toEqual([expected]);
     expect(screen.loading()).toBe(false);
-    expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED);
+    expect(screen.savedOnly()).toBe(true);
+    if (dialog) {
+      expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED);
+    } else {
+      expect(alerts).not.toHaveBeenCalled();
+    }
   });
 
   it('opens its lists again when the connection returns after they failed', async () => {
@@ -199,11 +213,27 @@ describe('MessageListScreen', () => {
     const { screen, shown } = open();
 
     screen.start();
-    await vi.waitFor(() => expect(alerts).toHaveBeenCalledExactlyOnceWith(...NOT_LOADED));
+    await vi.waitFor(() => expect(screen.savedOnly()).toBe(true));
     expect(shown.at(-1)).toEqual(['p1']);
 
     backend.store.setOnline(true);
     await vi.waitFor(() => expect(shown.at(-1)?.sort()).toEqual(['p1', 'p2']));
+    expect(screen.savedOnly()).toBe(false);
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('shows its quiet line while the connection is off, though its lists had delivered', async () => {
+    keep({ user: profile, orgs: [o1], notifications: [post('p1')] });
+    const { screen } = open();
+
+    screen.start();
+    await vi.waitFor(() => expect(screen.loading()).toBe(false));
+    expect(screen.savedOnly()).toBe(false);
+
+    backend.store.setOnline(false);
+    expect(screen.savedOnly()).toBe(true);
+    backend.store.setOnline(true);
+    expect(screen.savedOnly()).toBe(false);
   });
 
   describe('answers', () => {

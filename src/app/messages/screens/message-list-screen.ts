@@ -1,4 +1,4 @@
-import { DestroyRef, inject, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription, take } from 'rxjs';
@@ -20,7 +20,10 @@ import type { SortOrder } from '../../services/sort.service';
 import { SCREENS } from '../../navigation/screens';
 import { DialogKeys, DialogText, dialogText } from '../../services/dialog-text';
 
-/** Shown when no organisation is stored, or when none of their lists could be opened. */
+/**
+ * Shown when no organisation is stored, or when none of their lists could be opened and the phone
+ * has no message saved to show instead.
+ */
 export const NOT_LOADED_DIALOG: DialogKeys = [
   'dialogs.notLoaded.header',
   'dialogs.notLoaded.message',
@@ -87,6 +90,17 @@ export class MessageListScreen {
   /** The profile's `uid`; "" without a profile. */
   readonly uid = signal('');
   readonly user = signal<MemberProfile | undefined>(undefined);
+
+  /** Every list of the run failed before any delivered: the list on show is the phone's own. */
+  private readonly undelivered = signal(false);
+  /**
+   * The list on show is what the phone saved, the connection being off (every list failed, or the
+   * device is offline and the lists answer from the phone): the screens say so in a quiet line.
+   * It goes once the connection is back and a list delivered again.
+   */
+  readonly savedOnly = computed(
+    () => !this.loading() && (this.undelivered() || !this.network.online()),
+  );
 
   /** The live lists of the current run, one per organisation. */
   private orgObs = new Subscription();
@@ -254,6 +268,7 @@ export class MessageListScreen {
   }
 
   private deliver(notifications: Notification[]): void {
+    this.undelivered.set(false);
     const groups = this.memberState.groups();
     let mine = notifications;
     if (groups) {
@@ -265,13 +280,20 @@ export class MessageListScreen {
     this.loading.set(false);
   }
 
-  /** Every list failed before any delivered: the local list, and a dialog instead of the dots. */
+  /**
+   * Every list failed before any delivered: the local list instead of the dots, with the quiet
+   * line that it is the phone's; a dialog only when the phone has no message to show.
+   */
   private noListLoaded(lastError: unknown): void {
     this.fcm.initialiseNotifications();
     this.fcm.checkUnreadMessages();
     this.steps.refresh();
+    this.undelivered.set(true);
     this.loading.set(false);
-    if (!this.setupFailure.reportRefusal(lastError)) {
+    if (this.setupFailure.reportRefusal(lastError)) {
+      return;
+    }
+    if (!this.fcm.getNotifications().some((record) => record.deleted !== true)) {
       this.tell(NOT_LOADED_DIALOG);
     }
   }

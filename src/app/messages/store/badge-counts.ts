@@ -2,7 +2,7 @@ import type { Notification } from '../../models';
 import type { BadgeName } from '../kinds/message-kind';
 import { messageKindOf } from '../kinds/message-kinds';
 
-/** What the badges count: unread inbox messages and unanswered events. */
+/** What the badges count: unread inbox messages and unanswered events that are not cancelled. */
 export type BadgeCounts = Readonly<Record<BadgeName, number>>;
 
 /** Counts the badges of a list: each record on the badge its kind names, while it counts. */

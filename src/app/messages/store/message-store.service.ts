@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { TextKey } from '../../i18n/text-key';
+import type { TextKey, TextParams } from '../../i18n/text-key';
 import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { LocalKeys } from '../../models/local-keys';
@@ -18,10 +18,18 @@ import {
   readStoredTime,
 } from './notification-merge';
 import { RetentionRules, retainedList, withOwnEntries } from './notification-retention';
-import { keepUnreadableListAside } from './unreadable-list';
+import { trimToFit } from './list-trim';
+import { UNREADABLE_NOTICES, keepUnreadableListAside } from './unreadable-list';
 
 /** The key of the header of every dialog of the store. */
 export const STORE_HEADER = 'store.header' satisfies TextKey;
+
+/** The keys of the notice of messages taken out to make room: its header, one message, several. */
+export const TRIMMED = {
+  header: 'store.full.header',
+  one: 'store.trimmed.one',
+  several: 'store.trimmed.several',
+} as const satisfies Record<string, TextKey>;
 
 /** The keys of the dialogs of a list that is not there when it is read or changed. */
 export const NO_LIST = {
@@ -33,8 +41,9 @@ export const NO_LIST = {
  * The member's local copy of their notifications: the only reader and writer of the keys
  * "notifications" and "date". It reads the list once per change of its text and shares that
  * copy (with its sorted views) with every reader; changes are made on a fresh copy. Every write
- * keeps the list bounded (`retainedList`), and every change of the list counts the badges again
- * once the list has been merged in this run. The member's actions are mirrored durably
+ * keeps the list bounded (`retainedList`) and within the room the store has (`trimToFit`: the
+ * member is told of each trim that took messages out), and every change of the list counts the
+ * badges again once the list has been merged in this run. The member's actions are mirrored durably
  * (`ActionMirrorService`) at the moment they are stored.
  */
 @Injectable({ providedIn: 'root' })
@@ -59,6 +68,8 @@ export class MessageStore {
   private counting = false;
   /** The read the badges were last counted from (`NOTHING_READ` for no list). */
   private counted?: object;
+  /** The stored list could not be read nor kept aside: for this run the list is not written. */
+  private heldForRun = false;
 
   /** The stored list as last read, parsed again only when its text changed; not to be changed. */
   view(): Notification[] | undefined {
@@ -146,7 +157,10 @@ export class MessageStore {
     const store = {
       getItem: (key: string): unknown =>
         key === LocalKeys.notifications ? this.view() : this.storage.getItem(key),
-      setItem: (key: string, value: unknown): void => this.storage.setItem(key, value),
+      setItem: (key: string, value: unknown): void =>
+        key === LocalKeys.notifications
+          ? this.storeList(value as Notification[], rules.now)
+          : this.storage.setItem(key, value),
     };
     mergeCloudNotifications(store, cloud, rules.now, this.sorter, (list) =>
       retainedList(list, rules),
@@ -193,7 +207,7 @@ export class MessageStore {
 
   /** Stores the list as the rules keep it; the badges follow. */
   write(list: Notification[], rules = this.retentionRules()): void {
-    this.storage.setItem(LocalKeys.notifications, retainedList(list, rules));
+    this.storeList(retainedList(list, rules), rules.now);
     if (this.counting) {
       this.view();
     }
@@ -225,7 +239,28 @@ export class MessageStore {
     if (!text || this.view()) {
       return undefined;
     }
-    return keepUnreadableListAside(this.storage, text);
+    const notice = keepUnreadableListAside(this.storage, text);
+    this.heldForRun ||= notice === UNREADABLE_NOTICES.noRoom;
+    return notice;
+  }
+
+  /**
+   * Writes the kept list, taking messages out where the store has no room for it all
+   * (`trimToFit`), and tells the member how many went. Where not even that fits, or the list is
+   * held for the run, the list is kept as `LocalStorageService.setItem` keeps a refused write.
+   */
+  private storeList(list: Notification[], now: number): void {
+    const trimmed = this.heldForRun
+      ? undefined
+      : trimToFit(list, now, (text) => this.storage.storeTextNow(LocalKeys.notifications, text));
+    if (!trimmed) {
+      this.storage.setItem(LocalKeys.notifications, list);
+    } else if (trimmed.removed > 0) {
+      // Written once more as other writes are, so that keys the store refused take the room made.
+      this.storage.setText(LocalKeys.notifications, trimmed.text);
+      const count = trimmed.removed;
+      this.oops(count === 1 ? TRIMMED.one : TRIMMED.several, { count }, TRIMMED.header);
+    }
   }
 
   /** Counts the badges of the list just read, once for each change of it. */
@@ -237,8 +272,8 @@ export class MessageStore {
     }
   }
 
-  private oops(message: TextKey): void {
-    this.alerts.tell(this.texts.text(STORE_HEADER), this.texts.text(message));
+  private oops(message: TextKey, params?: TextParams, header: TextKey = STORE_HEADER): void {
+    this.alerts.tell(this.texts.text(header), this.texts.text(message, params));
   }
 }
 

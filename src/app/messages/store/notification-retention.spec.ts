@@ -63,26 +63,51 @@ describe('what the stored list keeps', () => {
     ['a record whose dates cannot be read', inbox({ created: 'soon' as never }), 'same'],
     ['an event without a start', event({ startDate: undefined }), 'same'],
     ['a record of another type', { uid: 'x', type: 'poll', created: OLD }, 'same'],
-    // What no screen can show any more goes.
-    ['an event that started 1 ms too long ago', event({ startDate: START_EDGE - 1 }), undefined],
-    ['an inbox message past the window', inbox({ created: OLD }), undefined],
+    // What no screen can show any more goes, once the member is done with it.
+    [
+      'an answered event that started 1 ms too long ago',
+      event({ startDate: START_EDGE - 1, responded: true }),
+      undefined,
+    ],
+    ['a read inbox message past the window', inbox({ created: OLD, read: true }), undefined],
     ['a trashed inbox message past the window', inbox({ created: OLD, trash: true }), undefined],
     ['a feed post past the window, reacted to', feed({ created: OLD, reacted: true }), undefined],
-    // ... unless the member keeps it.
-    ['a favourite past the window', inbox({ created: OLD, favorite: true }), 'same'],
+    ['a feed post past the window, not reacted to', feed({ created: OLD }), undefined],
+    // ... unless the member keeps it, or still has to read or answer it.
+    ['a favourite past the window', inbox({ created: OLD, favorite: true, read: true }), 'same'],
+    ['an unread inbox message past the window', inbox({ created: OLD }), 'same'],
+    ['an unread inbox message sent before the cloud’s window began', inbox({ created: 0 }), 'same'],
+    [
+      'an unanswered event that started a month ago',
+      event({ startDate: NOW - 30 * DAY, active: true }),
+      'same',
+    ],
+    [
+      'a favourite event that started long ago, answered',
+      event({ startDate: 0, responded: true, favorite: true }),
+      'same',
+    ],
     [
       'a message past the window with a downloaded file',
-      inbox({ created: OLD, attachments: [{ name: 'a.pdf', url: 'file://a', downloaded: true }] }),
+      inbox({
+        created: OLD,
+        read: true,
+        attachments: [{ name: 'a.pdf', url: 'file://a', downloaded: true }],
+      }),
       'same',
     ],
     [
       'a message past the window with a submission',
-      inbox({ created: OLD, uploads: [{ name: 'p.jpg', url: 'file://p', upload: true }] }),
+      inbox({
+        created: OLD,
+        read: true,
+        uploads: [{ name: 'p.jpg', url: 'file://p', upload: true }],
+      }),
       'same',
     ],
     [
-      'a message past the window with files not downloaded',
-      inbox({ created: OLD, attachments: [{ name: 'a.pdf', url: 'https://a' }] }),
+      'a read message past the window with files not downloaded',
+      inbox({ created: OLD, read: true, attachments: [{ name: 'a.pdf', url: 'https://a' }] }),
       undefined,
     ],
     // A deleted record leaves a trace while the cloud may still send it.
@@ -183,11 +208,17 @@ describe('what the stored list keeps', () => {
   it('takes out what goes and keeps the order of the rest', () => {
     const list = [
       inbox({ uid: 'a' }),
-      event({ uid: 'past', startDate: 0 }),
+      event({ uid: 'past', startDate: 0, responded: true }),
       feed({ uid: 'b' }),
-      inbox({ uid: 'old', created: OLD }),
+      inbox({ uid: 'old', created: OLD, read: true }),
+      inbox({ uid: 'unread', created: OLD }),
       event({ uid: 'c' }),
     ];
-    expect(retainedList(list, rules).map((record) => record.uid)).toEqual(['a', 'b', 'c']);
+    expect(retainedList(list, rules).map((record) => record.uid)).toEqual([
+      'a',
+      'b',
+      'unread',
+      'c',
+    ]);
   });
 });

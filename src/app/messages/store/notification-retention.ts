@@ -5,6 +5,7 @@ import { NOTIFICATION_WINDOW_MS } from '../cloud/notification-window';
 import { isTime } from '../kinds/message-kind';
 import { messageKindOf } from '../kinds/message-kinds';
 import { notificationOrgUid } from '../notification-org';
+import { countBadges } from './badge-counts';
 
 /**
  * How long after it was sent a message may still arrive from the cloud: the query's 90 days,
@@ -40,14 +41,15 @@ export function retainedList(list: Notification[], rules: RetentionRules): Notif
 
 /**
  * What the phone keeps of a stored record; undefined when it goes, the same record when it stays
- * as it is. A record whose dates cannot be read stays: its age is not known.
+ * as it is. A record whose dates cannot be read stays: its age is not known. A record the member
+ * still needs (`neededByMember`) never goes by its age: only a full store takes it (see
+ * `trimToFit`).
  *
  * - A message whose kind no longer shows it by its dates (`MessageKind.closed`: an event that
  *   started more than 36 hours ago) goes: no screen shows it, and the merge would not take it
  *   again.
  * - A message whose kind lets old ones go (inbox messages, feed posts) goes once older than
- *   `RETENTION_MS`, unless the member keeps it: a favourite, or a message with files the member
- *   downloaded or submitted.
+ *   `RETENTION_MS`.
  * - A deleted record is in no view: only a trace stays (`uid`, `type`, `deleted` and its dates),
  *   so that the merge does not take it again, and only while the cloud could still send it.
  * - Of the shared `reactions`, the member's own entries stay whole and every other entry keeps
@@ -61,15 +63,32 @@ export function retainedRecord(
   rules: RetentionRules,
 ): Notification | undefined {
   if (record.deleted === true) {
-    return mayArriveAgain(record, rules.now) ? deletedTrace(record) : undefined;
+    return traceOf(record, rules.now);
   }
-  if (startedTooLongAgo(record, rules.now)) {
-    return undefined;
-  }
-  if (sentTooLongAgo(record, rules.now) && !keptByMember(record)) {
+  if (
+    (startedTooLongAgo(record, rules.now) || sentTooLongAgo(record, rules.now)) &&
+    !neededByMember(record)
+  ) {
     return undefined;
   }
   return withOwnEntries(record, rules);
+}
+
+/**
+ * Whether the member still needs the record whatever its age: one they keep (a favourite, a
+ * message with files they downloaded or submitted), or one outside the trash that still counts on
+ * a badge (an unread inbox message, an event still to be answered).
+ */
+export function neededByMember(record: Notification): boolean {
+  return keptByMember(record) || (record.trash !== true && countsOnBadge(record));
+}
+
+/**
+ * The trace that a deleted record leaves while the cloud may still send it, so that the merge
+ * does not take it again; undefined when it can no longer arrive.
+ */
+export function traceOf(record: Notification, now: number): Notification | undefined {
+  return mayArriveAgain(record, now) ? deletedTrace(record) : undefined;
 }
 
 /**
@@ -100,6 +119,10 @@ function sentTooLongAgo(record: Notification, now: number): boolean {
 function mayArriveAgain(record: Notification, now: number): boolean {
   const created = record.created;
   return !(isTime(created) && created < now - RETENTION_MS) && !startedTooLongAgo(record, now);
+}
+
+function countsOnBadge(record: Notification): boolean {
+  return Object.values(countBadges([record])).some((count) => count > 0);
 }
 
 /** A favourite, or a message holding files the member downloaded or submitted. */

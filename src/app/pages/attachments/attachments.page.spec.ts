@@ -17,6 +17,7 @@ import {
   FileDownloader,
 } from '../../platform/file-download.port';
 import { DeviceFileOpener } from '../../platform/file-opener.port';
+import { LinkOpener } from '../../platform/link-opener.port';
 import { WEB_STORAGE } from '../../platform/key-value-store';
 import { PreferencesStore } from '../../platform/preferences.port';
 import { PushMessaging } from '../../platform/push.port';
@@ -99,6 +100,7 @@ describe('AttachmentsPage submissions', () => {
         { provide: WEB_STORAGE, useValue: localStorage },
         { provide: PreferencesStore, useValue: {} },
         { provide: AppCloser, useValue: { close: () => undefined } },
+        { provide: LinkOpener, useValue: { open: async () => undefined } },
         { provide: ALERT_DIALOGS, useValue: dialogs },
         { provide: PushMessaging, useClass: QuietPush },
         { provide: FileDownloader, useValue: {} },

@@ -7,8 +7,11 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslocoPipe } from '@jsverse/transloco';
+import { ChildChipsComponent } from '../../components/child-chips/child-chips.component';
+import { SavedListStatusComponent } from '../../components/saved-list-status/saved-list-status.component';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { MessageTabsComponent } from '../../components/message-tabs/message-tabs.component';
+import { MessageSearchComponent } from '../../messages/search/message-search.component';
 import { EventsPage } from './events.page';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { EventCardComponent } from '../../messages/kinds/event/event-card.component';
@@ -27,6 +30,9 @@ import { EventCardComponent } from '../../messages/kinds/event/event-card.compon
     IonContent,
     LoadingViewComponent,
     MessageTabsComponent,
+    MessageSearchComponent,
+    ChildChipsComponent,
+    SavedListStatusComponent,
     TranslocoPipe,
   ],
 })

@@ -14,10 +14,13 @@ import { shownName } from '../../models/shown-names';
 import { AlertsService } from '../../services/alerts.service';
 import { AnswerOutboxService } from '../../messages/answers/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
+import { ChildrenService } from '../../members/children/children.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { EVENT_LOOKBACK_MS } from '../../messages/kinds/event/event-kind';
+import { EventCalendarService } from '../../messages/kinds/event/calendar/event-calendar.service';
+import { timeOfDayLabel } from '../../messages/kinds/event/event-times';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
 import { LazyCards } from '../../messages/cards/lazy-cards';
@@ -30,6 +33,7 @@ import {
 import { notificationOrgUid } from '../../messages/notification-org';
 import { AnswerDialogKeys, MessageListScreen } from '../../messages/screens/message-list-screen';
 import { MessageReadingService } from '../../messages/translations/message-reading.service';
+import { ScreenSearch } from '../../messages/search/screen-search';
 import type { MessageReading } from '../../messages/translations/shown-text';
 
 /** How long after the screen opens the member is reminded of unanswered events. */
@@ -58,13 +62,21 @@ export class EventsPage {
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
   protected readonly messageReading = inject(MessageReadingService);
+  private readonly calendar = inject(EventCalendarService);
 
   readonly events = signal<Notification[]>([]);
+  private readonly family = inject(ChildrenService);
+  protected readonly search = new ScreenSearch(this.messageReading.reading);
+  /** The events on show: those of the child chosen above the list (or all) the search finds. */
+  protected readonly shownEvents = this.search.found(
+    computed(() => this.family.forChosen(this.events())),
+  );
   private readonly screen = new MessageListScreen({
     navIndex: () => this.sideNav.menuPosition('events'),
     refresh: () => this.getMessages(),
   });
   readonly loading = this.screen.loading;
+  readonly savedOnly = this.screen.savedOnly;
   readonly noData = this.screen.noData;
   readonly isAndroid = this.screen.isAndroid;
   readonly uid = this.screen.uid;
@@ -93,13 +105,13 @@ export class EventsPage {
     // The cards are made again in another language, and when an event is switched to its original.
     this.texts.language();
     const reading = this.messageReading.reading();
-    return new LazyCards(this.events(), (event) => this.card(event, noData, reading));
+    return new LazyCards(this.shownEvents(), (event) => this.card(event, noData, reading));
   });
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild(CardListComponent);
   protected readonly window = injectCardWindow({
     count: () => this.cards().length,
-    keyAt: (index) => this.events()[index].uid,
+    keyAt: (index) => this.shownEvents()[index].uid,
     estimate: 520,
     paddingStart: 12,
     content: this.content,
@@ -155,13 +167,27 @@ export class EventsPage {
     return this.childrenByOrg().get(notificationOrgUid(event)) ?? [];
   }
 
-  /** The child the card answers for: the one picked, else the first. */
+  /**
+   * The child the card answers for: the one picked on it, else the one chosen above the list,
+   * else the first.
+   */
   protected pickedChild(event: Notification): string | undefined {
-    return pickedChildOf(this.children(event), this.picked().get(event.uid));
+    return pickedChildOf(this.children(event), this.pickedOn(event));
+  }
+
+  private pickedOn(event: Notification): string | undefined {
+    const chosen = this.family.chosenChild();
+    const chosenHere = chosen?.org === notificationOrgUid(event) ? chosen.number : undefined;
+    return this.picked().get(event.uid) ?? chosenHere;
   }
 
   protected pick(event: Notification, id: string): void {
     this.picked.update((picked) => new Map(picked).set(event.uid, id));
+  }
+
+  /** The event into the phone's calendar, in the language the member reads it in. */
+  protected addToCalendar(event: Notification): void {
+    void this.calendar.add(event, this.messageReading.reading());
   }
 
   getUserId(event: Notification): UserIdEntry | undefined {
@@ -173,9 +199,10 @@ export class EventsPage {
       event,
       {
         dateLabel: (time) => this.fcm.getDate(time),
+        timeLabel: (time) => timeOfDayLabel(time, this.texts.language()),
         now: Date.now(),
         children: this.children(event),
-        picked: this.picked().get(event.uid),
+        picked: this.pickedOn(event),
         pending: (id) => this.outbox.isPending(event, 'attendees', id),
         pictureInstead: noData ? 'assets/images/logo.png' : undefined,
         reading,

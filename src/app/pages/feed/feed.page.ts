@@ -13,6 +13,7 @@ import type { MemberProfile, Notification, Org, ReactionKind, UserIdEntry } from
 import { textOf } from '../../models/guards';
 import { AnswerOutboxService } from '../../messages/answers/answer-outbox.service';
 import { FcmService } from '../../services/fcm.service';
+import { ChildrenService } from '../../members/children/children.service';
 import { MemberNamesService } from '../../services/member-names.service';
 import { MemberStateService } from '../../services/member-state.service';
 import { SideNavService } from '../../services/side-nav.service';
@@ -29,6 +30,7 @@ import {
 } from '../../messages/screens/message-list-screen';
 import { reactionCountLabel } from '../../messages/answers/reaction-count';
 import { MessageReadingService } from '../../messages/translations/message-reading.service';
+import { ScreenSearch } from '../../messages/search/screen-search';
 import type { MessageReading } from '../../messages/translations/shown-text';
 
 const REACTION_DIALOGS: AnswerDialogKeys = {
@@ -55,19 +57,25 @@ export class FeedPage {
   protected readonly messageReading = inject(MessageReadingService);
 
   readonly feeds = signal<Notification[]>([]);
-  /** The cards of `feeds`, in the same order. */
+  private readonly children = inject(ChildrenService);
+  protected readonly search = new ScreenSearch(this.messageReading.reading);
+  /** The posts on show: those of the child chosen above the list (or all) the search finds. */
+  protected readonly shownFeeds = this.search.found(
+    computed(() => this.children.forChosen(this.feeds())),
+  );
+  /** The cards of `shownFeeds`, in the same order. */
   protected readonly cards = computed(() => {
     const noData = this.noData();
     // The cards are made again in another language, and when a post is switched to its original.
     this.texts.language();
     const reading = this.messageReading.reading();
-    return new LazyCards(this.feeds(), (post) => this.card(post, noData, reading));
+    return new LazyCards(this.shownFeeds(), (post) => this.card(post, noData, reading));
   });
   private readonly content = viewChild(IonContent);
   private readonly cardList = viewChild(CardListComponent);
   protected readonly window = injectCardWindow({
     count: () => this.cards().length,
-    keyAt: (index) => this.feeds()[index].uid,
+    keyAt: (index) => this.shownFeeds()[index].uid,
     estimate: 420,
     paddingStart: 12,
     content: this.content,
@@ -80,6 +88,7 @@ export class FeedPage {
     completeProfile: (profile, orgs) => this.completeProfile(profile, orgs),
   });
   readonly loading = this.screen.loading;
+  readonly savedOnly = this.screen.savedOnly;
   readonly noData = this.screen.noData;
   readonly isAndroid = this.screen.isAndroid;
   readonly uid = this.screen.uid;
@@ -117,6 +126,7 @@ export class FeedPage {
         pending: memberId !== undefined && this.outbox.isPending(post, 'reactions', memberId),
         pictureInstead: noData ? 'assets/images/logo.png' : undefined,
         reading,
+        family: this.children.family(),
       },
       this.text,
     );

@@ -22,6 +22,7 @@ import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { AlertsService } from '../../services/alerts.service';
 import { FcmService } from '../../services/fcm.service';
+import { ChildrenService } from '../../members/children/children.service';
 import { SideNavService } from '../../services/side-nav.service';
 import { CardListComponent } from '../../messages/cards/card-list.component';
 import { injectCardWindow } from '../../messages/cards/card-window';
@@ -31,6 +32,7 @@ import { sheetHeader } from '../../messages/kinds/inbox/inbox-card-actions';
 import { InboxItemCard, toInboxItemCard } from '../../messages/kinds/inbox/inbox-item-card';
 import { inView } from '../../messages/kinds/inbox/inbox-views';
 import { MessageReadingService } from '../../messages/translations/message-reading.service';
+import { ScreenSearch } from '../../messages/search/screen-search';
 import { SCREENS, inboxViewNamed, inboxViewOf } from '../../navigation/screens';
 
 /** The inbox messages in three views, "Inbox", "Favorites" and "Trash", newest first. */
@@ -56,11 +58,18 @@ export class HomePage {
   private offering = false;
 
   readonly notifications = signal<Notification[]>([]);
-  /** The cards of `notifications`, in the same order. */
+  private readonly children = inject(ChildrenService);
+  protected readonly search = new ScreenSearch(this.messageReading.reading);
+  /** The messages on show: those of the child chosen above the list (or all) the search finds. */
+  protected readonly shownMessages = this.search.found(
+    computed(() => this.children.forChosen(this.notifications())),
+  );
+  /** The cards of `shownMessages`, in order. */
   protected readonly cards = computed(() => {
     const reading = this.messageReading.reading();
-    return this.notifications().map((message) =>
-      toInboxItemCard(message, (time) => this.fcm.getDate(time), this.text, reading),
+    const family = this.children.family();
+    return this.shownMessages().map((message) =>
+      toInboxItemCard(message, (time) => this.fcm.getDate(time), this.text, reading, family),
     );
   });
   private readonly content = viewChild(IonContent);
@@ -86,6 +95,7 @@ export class HomePage {
     refresh: () => this.getMessages(this.title()),
   });
   readonly loading = this.screen.loading;
+  readonly savedOnly = this.screen.savedOnly;
   readonly noData = this.screen.noData;
   readonly isAndroid = this.screen.isAndroid;
   readonly uid = this.screen.uid;

@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { OrgAddPage } from './org-add.page';
+import { OrgChildrenComponent } from './org-children.component';
 
 @NgModule({
   declarations: [OrgAddPage],
@@ -31,6 +32,7 @@ import { OrgAddPage } from './org-add.page';
     IonCardTitle,
     IonCardContent,
     LoadingViewComponent,
+    OrgChildrenComponent,
     TranslocoPipe,
   ],
 })

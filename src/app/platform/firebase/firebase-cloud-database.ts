@@ -9,6 +9,7 @@ import {
   DocumentSnapshot,
   ReadOptions,
   Transaction,
+  TransactionOptions,
   WriteBatch,
 } from '../cloud.port';
 import { autoId } from '../auto-id';
@@ -125,13 +126,16 @@ export class FirebaseCloudDatabase extends CloudDatabase {
     };
   }
 
-  async runTransaction<T>(work: (transaction: Transaction) => Promise<T>): Promise<T> {
+  async runTransaction<T>(
+    work: (transaction: Transaction) => Promise<T>,
+    options?: TransactionOptions,
+  ): Promise<T> {
     const { sdk, service: db } = await this.firestore();
     try {
       return await sdk.runTransaction(
         db,
         (transaction) => work(new TransactionOnFirestore(sdk, db, transaction)),
-        { maxAttempts: TRANSACTION_ATTEMPTS },
+        { maxAttempts: options?.attempts ?? TRANSACTION_ATTEMPTS },
       );
     } catch (error) {
       // The work's own errors reach the caller as they were thrown.

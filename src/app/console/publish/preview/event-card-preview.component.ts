@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { EventCardComponent } from '../../../messages/kinds/event/event-card.component';
 import { toEventCard } from '../../../messages/kinds/event/event-card';
+import { timeOfDayLabel } from '../../../messages/kinds/event/event-times';
 import { TextsService } from '../../../i18n/texts.service';
 import type { MessageReading } from '../../../messages/translations/shown-text';
 import type { Notification } from '../../../models';
@@ -28,6 +29,7 @@ export class EventCardPreviewComponent {
       this.message(),
       {
         dateLabel: (time) => this.fcm.getDate(time),
+        timeLabel: (time) => timeOfDayLabel(time, this.texts.language()),
         now: Date.now(),
         children: [],
         pending: () => false,

@@ -17,7 +17,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
-import { mailUnreadOutline } from 'ionicons/icons';
+import { calendarOutline, mailUnreadOutline } from 'ionicons/icons';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
 import type { AttendanceResponse } from '../../../models';
 import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
@@ -25,9 +25,11 @@ import type { EventCard } from './event-card';
 
 /**
  * An event as the member's events screen draws it: title and organisation, the picture, the
- * description (with the switch between translation and original, where it has one) and dates, the question while unanswered, the choice of child for a family with
- * several, and the answers. Without `interactive` (the console's preview) its buttons take no
- * focus and choose nothing.
+ * description (with the switch between translation and original, where it has one), the dates
+ * and times with "Add to calendar", and while it is not cancelled the question while
+ * unanswered, the choice of child for a family with several, and the answers. Without
+ * `interactive` (the console's preview) it offers no calendar, and its buttons take no focus
+ * and choose nothing.
  */
 @Component({
   selector: 'app-event-card',
@@ -60,11 +62,14 @@ export class EventCardComponent {
   readonly pick = output<string>();
   /** The member switched the event between its translation and its original. */
   readonly switchTranslation = output<void>();
+  /** The member asked for the event in the phone's calendar. */
+  readonly addToCalendar = output<void>();
 
-  private readonly answers = viewChild.required<ElementRef<HTMLElement>>('answers');
+  /** The row of answers; a cancelled event has none. */
+  private readonly answers = viewChild<ElementRef<HTMLElement>>('answers');
 
   constructor() {
-    addIcons({ mailUnreadOutline });
+    addIcons({ calendarOutline, mailUnreadOutline });
   }
 
   /**
@@ -75,8 +80,8 @@ export class EventCardComponent {
     if (!this.interactive()) {
       return;
     }
-    const row = this.answers().nativeElement;
-    if (row.contains(document.activeElement)) {
+    const row = this.answers()?.nativeElement;
+    if (row?.contains(document.activeElement)) {
       row.focus();
     }
     this.answer.emit(response);

@@ -6,6 +6,9 @@ import { EVENT_ANSWERS, answerLabel } from '../../answers/answer-kinds';
 import { answerIn } from '../../answers/shared-answers';
 import { hasPicture } from '../../cards/card-picture';
 import { isToday } from '../../../i18n/dates';
+import { hasCalendarDates } from './calendar/event-calendar-file';
+import { isCancelledEvent } from './event-kind';
+import { isAllDayEvent } from './event-times';
 import {
   type MessageReading,
   type TextLanguage,
@@ -44,6 +47,10 @@ export interface EventCard {
   titleLanguage?: TextLanguage;
   responded: boolean;
   cancelled: boolean;
+  /** The event takes answers: not once the school cancelled it (`active` false). */
+  answerable: boolean;
+  /** A calendar file can be made of it (its start is a real moment). */
+  calendar: boolean;
   /** The event starts today. */
   today: boolean;
   orgName: string;
@@ -53,8 +60,9 @@ export interface EventCard {
   translation?: TranslationSwitch;
   /** The picture's address; undefined for none. */
   picture: string | undefined;
+  /** The "Start:" date, with the time of day for an event that is not all day. */
   start: string;
-  /** The "End:" date; undefined when the end is the start. */
+  /** The "End:" date (and time, as the start); undefined when the end is the start. */
   end: string | undefined;
   /** The member's children in the event's organisation, when there are several. */
   children: ChildAnswer[];
@@ -66,6 +74,8 @@ export interface EventCard {
 /** What the card needs beyond the event. */
 export interface EventCardContext {
   dateLabel(time: unknown): string;
+  /** The hour and minute of a moment; without it the card shows the dates alone. */
+  timeLabel?(time: number): string;
   now: number;
   /** The member's student numbers in the event's organisation, first the one answered with. */
   children: readonly EventChild[];
@@ -120,6 +130,18 @@ function showsEnd(event: Notification): boolean {
   return typeof event.endDate === 'number' && event.endDate !== event.startDate;
 }
 
+/**
+ * The label of a start or an end: its date, and for an event with a time of day its time too
+ * ("Tue 05 Jan 2027, 10:00"); an all-day event keeps the date alone.
+ */
+function whenLabel(time: unknown, timed: boolean, context: EventCardContext, text: TextOf): string {
+  const date = context.dateLabel(time);
+  if (!timed || date === '' || typeof time !== 'number' || !context.timeLabel) {
+    return date;
+  }
+  return text('events.dateTime', { date, time: context.timeLabel(time) });
+}
+
 /** The card of an event, its words in `text`'s language. */
 export function toEventCard(
   event: Notification,
@@ -130,20 +152,25 @@ export function toEventCard(
   const picked = pickedChildOf(children, context.picked);
   const answer = answerOf(event, children, picked);
   const shown = shownText(event, context.reading);
+  // The mark shows for any event not plainly active; answers stop only for a cancellation.
+  const cancelled = event.active !== true;
+  const timed = !isAllDayEvent(event.startDate, event.endDate);
   return {
     uid: event.uid,
     title: shown.title,
     titleLanguage: shown.titleLanguage,
     responded: event.responded === true,
-    cancelled: event.active !== true,
+    cancelled,
+    answerable: !isCancelledEvent(event),
+    calendar: hasCalendarDates(event),
     today: typeof event.startDate === 'number' && isToday(event.startDate, context.now),
     orgName: shownName(event.org?.name),
     body: shown.body,
     bodyLanguage: shown.bodyLanguage,
     translation: shown.translation,
     picture: hasPicture(event) ? (context.pictureInstead ?? event.imageURL) : undefined,
-    start: context.dateLabel(event.startDate),
-    end: showsEnd(event) ? context.dateLabel(event.endDate) : undefined,
+    start: whenLabel(event.startDate, timed, context, text),
+    end: showsEnd(event) ? whenLabel(event.endDate, timed, context, text) : undefined,
     children:
       children.length > 1
         ? children.map((child) => ({

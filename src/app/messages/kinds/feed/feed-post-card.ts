@@ -1,5 +1,6 @@
 import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { Notification, ReactionKind } from '../../../models';
+import { type Family, childrenLine } from '../../../members/children/children-line';
 import { REACTION_KINDS } from '../../answers/answer-kinds';
 import { reactionCountLabel } from '../../answers/reaction-count';
 import { countAnswers } from '../../answers/shared-answers';
@@ -31,6 +32,8 @@ export interface FeedPostCard {
   /** Whether the member has reacted: an unreacted post's title is bold. */
   reacted: boolean;
   date: string;
+  /** "For Liam and Thandi" where the phone holds several children; "" otherwise. */
+  forChildren: string;
   /** The body as the school (or its translation) wrote it, cleaned where it is drawn. */
   body: unknown;
   bodyLanguage?: TextLanguage;
@@ -53,6 +56,8 @@ export interface FeedPostCardContext {
   pictureInstead?: string;
   /** How the member reads messages; without it the post shows as written. */
   reading?: MessageReading;
+  /** The phone's children, where it holds several: the card says which the post is for. */
+  family?: Family;
 }
 
 /** The card of a feed post, its words in `text`'s language. */
@@ -68,6 +73,7 @@ export function toFeedPostCard(
     titleLanguage: shown.titleLanguage,
     reacted: post.reacted === true,
     date: context.dateLabel(post.created),
+    forChildren: childrenLine(post, context.family, text),
     body: shown.body,
     bodyLanguage: shown.bodyLanguage,
     translation: shown.translation,

@@ -1,5 +1,6 @@
 import { englishText, type TextOf } from '../../../i18n/english-text';
 import type { Notification } from '../../../models';
+import { type Family, childrenLine } from '../../../members/children/children-line';
 import { shownName } from '../../../models/shown-names';
 import {
   type MessageReading,
@@ -21,6 +22,8 @@ export interface InboxItemCard {
   favorite: boolean;
   inTrash: boolean;
   addressees: string[];
+  /** "For Liam and Thandi" where the phone holds several children; "" otherwise. */
+  forChildren: string;
   /** In the member's language where the message has a translation into it (see `shownText`). */
   title: string;
   titleLanguage?: TextLanguage;
@@ -34,13 +37,15 @@ export interface InboxItemCard {
 
 /**
  * The card of an inbox message, its words in `text`'s language; `dateLabel` writes its date as
- * the screens write dates. Without `reading` the message shows as written.
+ * the screens write dates. Without `reading` the message shows as written; with `family` (a phone
+ * with several children) the card says which child it is for.
  */
 export function toInboxItemCard(
   message: Notification,
   dateLabel: (time: unknown) => string,
   text: TextOf = englishText,
   reading?: MessageReading,
+  family?: Family,
 ): InboxItemCard {
   const inTrash = message.trash === true;
   const favorite = message.favorite === true;
@@ -55,6 +60,7 @@ export function toInboxItemCard(
     favorite,
     inTrash,
     addressees: addresseeNames(message),
+    forChildren: childrenLine(message, family, text),
     title,
     titleLanguage: shown.titleLanguage,
     translation: shown.translation,

@@ -1,23 +1,36 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { LinkService } from '../../../services/link.service';
+import { linkedPieces } from '../../text-links';
 import type { TextLanguage, TranslationSwitch } from '../../translations/shown-text';
 import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
 
 /**
- * An opened inbox message's text, as plain text with its line breaks; for a message translated
+ * An opened inbox message's text, as plain text with its line breaks, its web, e-mail and phone
+ * addresses links that open outside the app (by a tap, or by Enter); for a message translated
  * into the member's language, the switch between translation and original below it.
  */
 @Component({
   selector: 'app-inbox-message-text',
+  // Only the pieces' own text reaches the message: the blanks between the template's tags go.
   template: `
     <ion-card class="message-card">
       <ion-card-content
         class="message-body"
         [attr.lang]="language()?.lang"
         [attr.dir]="language()?.dir ?? 'auto'"
-        >{{ text() }}</ion-card-content
       >
+        @for (piece of pieces(); track $index) {
+          @if (piece.address; as address) {
+            <a class="message-link" [href]="address" (click)="openLink($event, address)">{{
+              piece.text
+            }}</a>
+          } @else {
+            <ng-container>{{ piece.text }}</ng-container>
+          }
+        }
+      </ion-card-content>
       @if (translation(); as state) {
         <app-translation-switch
           class="message-translation"
@@ -43,6 +56,16 @@ import { TranslationSwitchComponent } from '../../translations/translation-switc
       font-size: 0.95rem;
       line-height: 1.45;
     }
+    .message-link {
+      color: var(--ion-color-primary, #2f4fb5);
+      text-decoration: underline;
+      text-underline-offset: 2px;
+    }
+    .message-link:focus-visible {
+      outline: 2px solid var(--ion-color-primary, #2f4fb5);
+      outline-offset: 2px;
+      border-radius: 2px;
+    }
     .message-translation {
       padding: 0 16px 8px;
     }
@@ -59,4 +82,13 @@ export class InboxMessageTextComponent {
   readonly interactive = input(true);
   /** The member switched the message between its translation and its original. */
   readonly switchTranslation = output<void>();
+
+  private readonly links = inject(LinkService);
+  protected readonly pieces = computed(() => linkedPieces(this.text()));
+
+  /** A link opens outside the app, never in the app's place. */
+  protected openLink(event: Event, address: string): void {
+    event.preventDefault();
+    this.links.openOutside(address);
+  }
 }

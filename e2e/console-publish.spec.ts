@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { signInToConsole } from './console';
+import { typeBody } from './body-editor';
+import { confirmSending, signInToConsole } from './console';
 import { expect, test } from './fixtures';
 import { NOTIFICATIONS, ORG_ID, openAsMember, readDocument } from './member';
 
@@ -32,7 +33,7 @@ async function pickGroup(page: Page, name: string): Promise<void> {
 
 async function write(page: Page, title: string, body: string): Promise<void> {
   await page.getByLabel('Title').fill(title);
-  await page.getByRole('textbox', { name: /^(Text|Description)/ }).fill(body);
+  await typeBody(page, body);
 }
 
 async function choosePicture(page: Page, name: string): Promise<void> {
@@ -74,6 +75,7 @@ test.describe('console: publishing', () => {
     await page.screenshot({ path: '/tmp/console-publish-feed.png' });
 
     await page.getByRole('button', { name: 'Publish' }).click();
+    await confirmSending(page);
     await expect(page.getByRole('heading', { name: 'Published' })).toBeVisible();
     const answers = page.getByRole('link', { name: 'See its answers' });
     const href = await answers.getAttribute('href');
@@ -134,6 +136,7 @@ test.describe('console: publishing', () => {
     await expect(preview.locator('.event-body em')).toHaveText('18:00');
     await page.screenshot({ path: '/tmp/console-publish-event.png' });
     await page.getByRole('button', { name: 'Publish' }).click();
+    await confirmSending(page);
     await expect(page.getByRole('heading', { name: 'Published' })).toBeVisible();
 
     const member = await context.newPage();
@@ -153,6 +156,7 @@ test.describe('console: publishing', () => {
 
     await page.evaluate(() => window.quorbelBackend!.setOnline(false));
     await page.getByRole('button', { name: 'Publish' }).click();
+    await confirmSending(page);
     const failure = page.locator('.console-main p.failure');
     await expect(failure).toContainText('“drill.png” could not be uploaded');
     await expect(failure).toContainText('Nothing was published and your draft is kept');
@@ -165,6 +169,7 @@ test.describe('console: publishing', () => {
 
     // Once back online, the same draft goes.
     await page.getByRole('button', { name: 'Publish' }).click();
+    await confirmSending(page);
     await expect(page.getByRole('heading', { name: 'Published' })).toBeVisible();
     expect(await notificationTitles(page)).toContain('Fire drill');
   });

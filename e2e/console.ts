@@ -19,3 +19,14 @@ export async function signInToConsole(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { level: 1, name: 'Messages' })).toBeVisible();
   await expectAccessible(page, 'console messages');
 }
+
+/**
+ * Answers "Send" to the question that Publish asks before a message goes ("Schedule" for one
+ * sent later).
+ */
+export async function confirmSending(
+  page: Page,
+  answer: 'Send' | 'Schedule' = 'Send',
+): Promise<void> {
+  await page.locator('ion-alert').getByRole('button', { name: answer, exact: true }).click();
+}

@@ -7,6 +7,8 @@ import { listedWithoutSession, seedFirestore } from './firestore-emulator';
 const ORG_ID = 'quorbel-demo';
 const GRADE_8A = { uid: 'grade-8a', name: 'Grade 8A', topic: 'quorbel-demo-grade-8a' };
 const CHESS = { uid: 'chess-club', name: 'Chess Club', topic: 'quorbel-demo-chess-club' };
+/** The member's own push topic (1002's), which the phone follows for reminders to them. */
+const OWN_TOPIC = 'm~quorbel-demo~1002';
 
 /** Whether this run is on the Firebase adapter (e2e/emulators.config.ts) rather than embedded. */
 const onFirebase = () => test.info().config.metadata['backend'] === 'firebase';
@@ -73,8 +75,9 @@ test('first start: welcome, organisation, student number, feed', async ({ page }
   await expect
     .poll(() => pushTopics(page))
     .toEqual({
-      following: [GRADE_8A.topic, CHESS.topic],
+      following: [OWN_TOPIC, GRADE_8A.topic, CHESS.topic],
       calls: [
+        { op: 'subscribe', topic: OWN_TOPIC },
         { op: 'subscribe', topic: GRADE_8A.topic },
         { op: 'subscribe', topic: CHESS.topic },
       ],

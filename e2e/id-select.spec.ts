@@ -12,6 +12,8 @@ const GRADE_8A = { uid: 'grade-8a', name: 'Grade 8A', topic: 'quorbel-demo-grade
 const GRADE_8B = { uid: 'grade-8b', name: 'Grade 8B', topic: 'quorbel-demo-grade-8b' };
 const CHESS = { uid: 'chess-club', name: 'Chess Club', topic: 'quorbel-demo-chess-club' };
 const MEMBER_1002 = 'orgs/quorbel-demo/channels/junior-school/users/member-1002';
+/** The member's own push topic (1002's), which the phone follows for reminders to them. */
+const OWN_TOPIC = 'm~quorbel-demo~1002';
 
 /** Local keys set once, before the app's first start in this browser. */
 async function preset(page: Page, keys: Record<string, unknown>): Promise<void> {
@@ -121,19 +123,26 @@ test.describe('student number', () => {
     };
 
     await start();
-    expect(await calls(page)).toEqual([]);
+    // The first start of this build follows the member's own topic; no group topic changes.
+    await expect.poll(() => calls(page)).toEqual([{ op: 'subscribe', topic: OWN_TOPIC }]);
 
     await page.evaluate(([path, groups]) => window.quorbelBackend!.update(path, { groups }), [
       MEMBER_1002,
       [GRADE_8A, GRADE_8B],
     ] as const);
     await start();
-    await expect.poll(() => calls(page)).toEqual([{ op: 'subscribe', topic: GRADE_8B.topic }]);
+    await expect
+      .poll(() => calls(page))
+      .toEqual([
+        { op: 'subscribe', topic: OWN_TOPIC },
+        { op: 'subscribe', topic: GRADE_8B.topic },
+      ]);
 
     await start();
     await expect
       .poll(() => calls(page))
       .toEqual([
+        { op: 'subscribe', topic: OWN_TOPIC },
         { op: 'subscribe', topic: GRADE_8B.topic },
         { op: 'unsubscribe', topic: CHESS.topic },
       ]);
@@ -261,7 +270,12 @@ test.describe('student number: when the cloud cannot help', () => {
       .poll(() => localValue(page, 'topics'))
       .toEqual([GRADE_8A.topic, CHESS.topic, GRADE_8A.topic, GRADE_8B.topic]);
     expect(await localValue(page, 'groups')).toEqual([GRADE_8A, GRADE_8B]);
-    await expect.poll(() => calls(page)).toEqual([{ op: 'subscribe', topic: GRADE_8B.topic }]);
+    await expect
+      .poll(() => calls(page))
+      .toEqual([
+        { op: 'subscribe', topic: OWN_TOPIC },
+        { op: 'subscribe', topic: GRADE_8B.topic },
+      ]);
     await expect(page).toHaveURL(/\/home\/Inbox$/);
   });
 });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { signInToConsole } from './console';
+import { typeBody } from './body-editor';
+import { confirmSending, signInToConsole } from './console';
 import { expect, expectAccessible, shownScreen, test } from './fixtures';
 import { NOTIFICATIONS, offlineFromStart, openAsMember, readDocument } from './member';
 import { savedListLine } from './saved-list';
@@ -49,7 +50,7 @@ test.describe('messages in each family’s language', () => {
     await expect(page.locator('.console-main h1')).toHaveText('New feed post');
     await page.locator('ion-checkbox', { hasText: 'Grade 8A' }).first().click();
     await fill(page, 'Title', 'Library week');
-    await page.getByRole('textbox', { name: /^Text/ }).first().fill('Bring a **book** to class.');
+    await typeBody(page, 'Bring a **book** to class.');
     await expect(page.locator('.written-in')).toHaveJSProperty('value', 'en');
 
     await page.getByRole('button', { name: 'Add a translation' }).click();
@@ -70,6 +71,7 @@ test.describe('messages in each family’s language', () => {
     }
 
     await page.getByRole('button', { name: 'Publish' }).click();
+    await confirmSending(page);
     await expect(page.getByRole('heading', { name: 'Published' })).toBeVisible();
     const id = (await page.getByRole('link', { name: 'See its answers' }).getAttribute('href'))!
       .split('/')

@@ -4,6 +4,8 @@ import { textIn } from './languages';
 import { localValue, openAsMember } from './member';
 
 const pushTopics = (page: Page) => page.evaluate(() => window.quorbelBackend!.topics());
+/** The member's own push topic (1002's), which the phone follows for reminders to them. */
+const OWN_TOPIC = 'm~quorbel-demo~1002';
 
 /** Picks a language in the side menu's "Language" dialog, whose texts are in `current`. */
 async function pickLanguage(page: Page, name: string, current: string): Promise<void> {
@@ -27,13 +29,15 @@ test.describe('push topics in the member’s language', () => {
     // "topics" lists the stored groups' topics, then this run's: each group's once here.
     const groupTopics = [...new Set(stored)];
     expect(groupTopics.length).toBeGreaterThan(0);
-    await expect.poll(async () => (await pushTopics(page)).following).toEqual(groupTopics);
+    await expect
+      .poll(async () => (await pushTopics(page)).following)
+      .toEqual([OWN_TOPIC, ...groupTopics]);
     expect(await localValue(page, 'topicsLanguage')).toBeNull();
 
     await page.evaluate(() => window.quorbelBackend!.setOnline(false));
     await pickLanguage(page, 'Español', 'en');
 
-    const spanish = groupTopics.map((topic) => `${topic}~es`);
+    const spanish = [OWN_TOPIC, ...groupTopics].map((topic) => `${topic}~es`);
     await expect.poll(async () => (await pushTopics(page)).following).toEqual(spanish);
     expect(await localValue(page, 'topicsLanguage')).toBe('es');
     expect(await localValue(page, 'topics')).toEqual(stored);
@@ -47,7 +51,9 @@ test.describe('push topics in the member’s language', () => {
     expect((await pushTopics(page)).calls.slice(calls)).toEqual([]);
 
     await pickLanguage(page, 'English', 'es');
-    await expect.poll(async () => (await pushTopics(page)).following).toEqual(groupTopics);
+    await expect
+      .poll(async () => (await pushTopics(page)).following)
+      .toEqual([OWN_TOPIC, ...groupTopics]);
     expect(await localValue(page, 'topicsLanguage')).toBe('en');
     expect(consoleErrors).toEqual([]);
   });

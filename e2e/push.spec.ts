@@ -97,7 +97,7 @@ test.describe('push notifications', () => {
     // The topics stay followed, for the day the member allows push in the phone's settings.
     await expect
       .poll(async () => (await page.evaluate(() => window.quorbelBackend!.topics())).following)
-      .toEqual(['quorbel-demo-grade-8a']);
+      .toEqual(['m~quorbel-demo~1001', 'quorbel-demo-grade-8a']);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -11,6 +11,8 @@ import { seedFirestore } from './firestore-emulator';
 const ORG_ID = 'quorbel-demo';
 const GRADE_8A = { uid: 'grade-8a', name: 'Grade 8A', topic: 'quorbel-demo-grade-8a' };
 const CHESS = { uid: 'chess-club', name: 'Chess Club', topic: 'quorbel-demo-chess-club' };
+/** The member's own push topic (1002's), which the phone follows for reminders to them. */
+const OWN_TOPIC = 'm~quorbel-demo~1002';
 
 const onFirebase = () => test.info().config.metadata['backend'] === 'firebase';
 
@@ -67,7 +69,7 @@ test('a quiet group: its topic released, its posts kept, through a restart; on a
   await page.getByRole('textbox', { name: 'Student Number' }).fill('1002');
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/feed$/);
-  await expect.poll(() => following(page)).toEqual([GRADE_8A.topic, CHESS.topic]);
+  await expect.poll(() => following(page)).toEqual([OWN_TOPIC, GRADE_8A.topic, CHESS.topic]);
 
   let screen = await openNotifications(page);
   const chess = screen.getByRole('switch', { name: 'Chess Club' });
@@ -79,7 +81,7 @@ test('a quiet group: its topic released, its posts kept, through a restart; on a
   await chess.focus();
   await page.keyboard.press('Space');
   await expect(chess).not.toBeChecked();
-  await expect.poll(() => following(page)).toEqual([GRADE_8A.topic]);
+  await expect.poll(() => following(page)).toEqual([OWN_TOPIC, GRADE_8A.topic]);
   expect(await localValue(page, 'quietTopics')).toEqual([CHESS.topic]);
   expect(await localValue(page, 'groups')).toEqual([GRADE_8A, CHESS]);
 
@@ -102,7 +104,7 @@ test('a quiet group: its topic released, its posts kept, through a restart; on a
   await expect(page).toHaveURL(/\/feed$/);
   await expect.poll(() => localValue(page, 'groups')).toEqual([GRADE_8A, CHESS]);
   expect((await pushTopics(page)).calls.slice(calls)).toEqual([]);
-  expect(await following(page)).toEqual([GRADE_8A.topic]);
+  expect(await following(page)).toEqual([OWN_TOPIC, GRADE_8A.topic]);
   await expect(
     shownScreen(page).locator('ion-card', { hasText: 'Chess club tournament' }),
   ).toBeVisible();
@@ -119,7 +121,7 @@ test('a quiet group: its topic released, its posts kept, through a restart; on a
   await expect.poll(() => localValue(page, 'quietTopics')).toEqual([]);
   await setOnline(page, true);
   await expect(screen.getByRole('status')).toHaveText('');
-  await expect.poll(() => following(page)).toEqual([GRADE_8A.topic, CHESS.topic]);
+  await expect.poll(() => following(page)).toEqual([OWN_TOPIC, GRADE_8A.topic, CHESS.topic]);
   expect(await localValue(page, 'topics')).toEqual([GRADE_8A.topic, CHESS.topic]);
 });
 

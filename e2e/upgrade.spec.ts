@@ -288,7 +288,8 @@ test('a phone set up on an older build shows and keeps everything after the upda
     // mirror's copy of it emptied, and the mirror's entry of the Science fair holds the shared
     // list as the cloud confirmed it; "groups" is refreshed from the school's records of the
     // student numbers (the older build had stored Grade 8A once more than the school holds it).
-    // Two keys are new: the phone's installation id and what it proved its numbers with.
+    // Three keys are new: the phone's installation id, what it proved its numbers with, and the
+    // member topics it now follows for its numbers.
     const { local, mirror } = stateBefore();
     const fairBefore = mirror['actions/feed-science-fair'] as { fields: object };
     const expected: KeptState = {
@@ -297,6 +298,7 @@ test('a phone set up on an older build shows and keeps everything after the upda
         groups: schoolGroupsText(),
         installation: expect.any(String) as unknown as string,
         joinedMembers: expect.any(String) as unknown as string,
+        memberTopics: JSON.stringify(['m~quorbel-demo~1002', 'm~quorbel-demo~1001']),
       },
       mirror: {
         ...mirror,

@@ -3,18 +3,34 @@
 // none, and sets its custom claim `staff` to the organisation's id, which firestore.rules and
 // storage.rules read. `--catalogue` also sets the claim `catalogue`, with which a staff account
 // may change the learning-app catalogue that every organisation of the project shares.
+// `--groups "Grade 8A,Chess Club"` limits the account to those groups of the organisation (a
+// teacher): the claim `staffGroups` holds their topics, and the rules let it publish, read and
+// change only those groups' messages; without it the account is staff of the whole organisation.
 // `--remove` takes the claims away again (with `--catalogue`, only the catalogue's). Claims are
 // set with the Admin SDK only, so no client can give itself one.
 import { getAuth } from 'firebase-admin/auth';
+import { getFirestore } from 'firebase-admin/firestore';
 import { randomBytes } from 'node:crypto';
 import { parseArgs } from 'node:util';
 import { InputError, UsageError, adminApp, runTool } from './admin-project.mjs';
+import {
+  STAFF_GROUPS_CLAIM,
+  checkClaimsFit,
+  groupNames,
+  organisationGroups,
+  readStaffGroups,
+  resolveGroups,
+  withStaffGroups,
+} from './staff-groups.mjs';
 
-const USAGE = `usage: node scripts/make-staff.mjs --org <org id> [--catalogue] [--password <password>] [--project <project id>] <e-mail>
+const USAGE = `usage: node scripts/make-staff.mjs --org <org id> [--catalogue | --groups <names>] [--password <password>] [--project <project id>] <e-mail>
        node scripts/make-staff.mjs --remove [--catalogue] --org <org id> [--project <project id>] <e-mail>
 
   --password  the password of a new account; without it one is made and printed once
   --catalogue the account may also change the learning-app catalogue shared by every organisation
+  --groups    a teacher: the account is limited to these groups of the organisation, by name (or
+              topic), separated by commas, e.g. --groups "Grade 8A,Chess Club"; without it the
+              account is staff of all the organisation's groups
   --remove    take the account's staff claim for the organisation away; with --catalogue only
               the catalogue claim, leaving it staff
   --project   the Firebase project (on the emulator, FIREBASE_AUTH_EMULATOR_HOST, .firebaserc's default)`;
@@ -33,6 +49,7 @@ function options() {
         project: { type: 'string' },
         remove: { type: 'boolean', default: false },
         catalogue: { type: 'boolean', default: false },
+        groups: { type: 'string' },
       },
       allowPositionals: true,
     });
@@ -54,9 +71,18 @@ function options() {
   if (values.remove && values.password !== undefined) {
     throw new UsageError('--remove takes no password');
   }
+  if (values.groups !== undefined && values.remove) {
+    throw new UsageError('--remove takes no --groups');
+  }
+  if (values.groups !== undefined && values.catalogue) {
+    throw new UsageError(
+      'a teacher limited to groups does not look after the learning-app catalogue: give --groups or --catalogue',
+    );
+  }
   return {
     org,
     email,
+    groups: values.groups === undefined ? undefined : groupNames(values.groups),
     password: values.password,
     project: values.project,
     remove: values.remove,
@@ -75,8 +101,50 @@ async function accountOf(auth, email) {
   }
 }
 
-async function makeStaff(auth, { org, email, password, catalogue }) {
+/** The topics and names of the groups asked for; undefined for staff of all groups. */
+async function wantedGroups(app, org, names) {
+  if (names === undefined) {
+    return undefined;
+  }
+  return resolveGroups(names, await organisationGroups(getFirestore(app), org), org);
+}
+
+function sameTopics(a, b) {
+  return a === undefined || b === undefined
+    ? a === b
+    : a.length === b.length && a.every((topic) => b.includes(topic));
+}
+
+async function makeStaff(auth, app, { org, email, password, catalogue, groups }) {
+  // The groups are checked before an account is made, so a mistake in them changes nothing.
+  const limited = await wantedGroups(app, org, groups);
   let account = await accountOf(auth, email);
+  const claims = account?.customClaims ?? {};
+  const catalogueWanted = catalogue && claims['catalogue'] !== true;
+  const held = claims['staff'] === org ? readStaffGroups(claims[STAFF_GROUPS_CLAIM]) : undefined;
+  if (claims['staff'] === org && !catalogueWanted && sameTopics(held, limited?.topics)) {
+    const role = limited
+      ? `, for ${limited.shown.join(', ')}`
+      : claims['catalogue'] === true
+        ? ', with the catalogue role'
+        : '';
+    console.log(`${email} is staff of ${org} already${role}`);
+    return 0;
+  }
+  // A teacher does not look after the catalogue: the claim goes when an account is limited.
+  const kept = limited
+    ? Object.fromEntries(Object.entries(claims).filter(([name]) => name !== 'catalogue'))
+    : claims;
+  const next = withStaffGroups(
+    {
+      ...kept,
+      staff: org,
+      ...(catalogue ? { catalogue: true } : {}),
+    },
+    limited?.topics,
+  );
+  // Refused before an account is made, so that nothing is half done.
+  checkClaimsFit(next);
   if (!account) {
     const chosen = password ?? randomBytes(12).toString('base64url');
     account = await auth.createUser({ email, password: chosen });
@@ -87,26 +155,25 @@ async function makeStaff(auth, { org, email, password, catalogue }) {
   } else if (password !== undefined) {
     console.log(`${email} has an account already; its password is left as it is`);
   }
-  const claims = account.customClaims ?? {};
-  const catalogueWanted = catalogue && claims['catalogue'] !== true;
-  if (claims['staff'] === org && !catalogueWanted) {
-    console.log(
-      `${email} is staff of ${org} already${claims['catalogue'] === true ? ', with the catalogue role' : ''}`,
-    );
-    return 0;
-  }
-  if (typeof claims['staff'] === 'string') {
+  if (typeof claims['staff'] === 'string' && claims['staff'] !== org) {
     console.log(
       `${email} was staff of ${claims['staff']}; an account is staff of one organisation`,
     );
   }
-  await auth.setCustomUserClaims(account.uid, {
-    ...claims,
-    staff: org,
-    ...(catalogue ? { catalogue: true } : {}),
-  });
-  const role = catalogue ? ' and may change the shared learning-app catalogue' : '';
+  await auth.setCustomUserClaims(account.uid, next);
+  if (held !== undefined && !limited) {
+    console.log(`${email} is no longer limited to some groups`);
+  }
+  const role = limited
+    ? ` for the groups ${limited.shown.join(', ')} only (topics ${limited.topics.join(', ')})`
+    : catalogue
+      ? ' and may change the shared learning-app catalogue'
+      : '';
   console.log(`${email} is staff of ${org}${role} from the next sign-in (or within the hour)`);
+  if (held !== undefined || (limited && claims['staff'] === org)) {
+    // A token it holds keeps its old groups until it is refreshed: end its sessions.
+    await auth.revokeRefreshTokens(account.uid);
+  }
   return 0;
 }
 
@@ -121,6 +188,7 @@ async function removeStaff(auth, { org, email, catalogue }) {
   // Without the staff claim the catalogue claim would mean nothing: both go.
   const { staff, ...others } = account.customClaims ?? {};
   delete others['catalogue'];
+  delete others[STAFF_GROUPS_CLAIM];
   if (staff !== org) {
     throw new InputError(
       `${email} is not staff of ${org}${typeof staff === 'string' ? ` but of ${staff}` : ''}; nothing changed`,
@@ -156,7 +224,7 @@ async function main() {
   const { app, where } = await adminApp(given.project, 'FIREBASE_AUTH_EMULATOR_HOST');
   console.log(`${where}:`);
   const auth = getAuth(app);
-  return given.remove ? removeStaff(auth, given) : makeStaff(auth, given);
+  return given.remove ? removeStaff(auth, given) : makeStaff(auth, app, given);
 }
 
 await runTool('make-staff', USAGE, main);

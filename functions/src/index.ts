@@ -17,6 +17,8 @@ import { topicMessage } from './topic-message';
 initializeApp();
 
 export { joinMember, leaveMember } from './member-join';
+export { remindMembers } from './remind-members';
+export { sendScheduled } from './send-scheduled';
 
 /**
  * On the Functions emulator only, and only when this names a collection: the messages are

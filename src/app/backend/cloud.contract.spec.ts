@@ -776,6 +776,16 @@ function cloudContract(name: string, open: BackendFactory): void {
         expect(staffAtStart).toBe(backend.enforcesRules ? 'o1' : undefined);
       });
 
+      it('gives the id of a staff account only', async () => {
+        const staffAtStart = await accounts.staffAccountId();
+        await accounts.signOut();
+        await accounts.ensureMemberSession();
+        expect(await accounts.staffAccountId()).toBeUndefined();
+        await accounts.createAccount(email, password);
+        expect(await accounts.staffAccountId()).toBeUndefined();
+        expect(typeof staffAtStart).toBe(backend.enforcesRules ? 'string' : 'undefined');
+      });
+
       it('sends a password reset to a known address', async () => {
         await accounts.createAccount(email, password);
         await accounts.signOut();

@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 import { consoleTitle } from './console-title';
-import { staffGuard } from './staff.guard';
+import { staffGuard, wholeStaffGuard } from './staff.guard';
+import { unsavedChangesGuard } from './unsaved-changes.guard';
 
 /** The school's console, loaded only when its address is opened. */
 export const CONSOLE_ROUTES: Routes = [
@@ -23,6 +24,7 @@ export const CONSOLE_ROUTES: Routes = [
       {
         path: 'publish/:kind',
         loadComponent: () => import('./publish/publish.page').then((m) => m.PublishPage),
+        canDeactivate: [unsavedChangesGuard],
         title: consoleTitle('console.shell.titles.publish'),
       },
       {
@@ -31,12 +33,20 @@ export const CONSOLE_ROUTES: Routes = [
         title: consoleTitle('console.shell.titles.answers'),
       },
       {
+        path: 'messages/:id/submissions',
+        loadComponent: () =>
+          import('./submissions/submissions.page').then((m) => m.SubmissionsPage),
+        title: consoleTitle('console.shell.titles.submissions'),
+      },
+      {
         path: 'members',
+        canActivate: [wholeStaffGuard],
         loadComponent: () => import('./members/members.page').then((m) => m.MembersPage),
         title: consoleTitle('console.shell.titles.members'),
       },
       {
         path: 'apps',
+        canActivate: [wholeStaffGuard],
         loadComponent: () => import('./apps/apps.page').then((m) => m.AppsPage),
         title: consoleTitle('console.shell.titles.apps'),
       },

@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { Org } from '../models';
 import { TextsService } from '../i18n/texts.service';
 import { AuthenticationService } from '../services/authentication.service';
@@ -18,6 +18,13 @@ export class StaffSessionService {
   readonly organisation = signal<Org | undefined>(undefined);
   /** Whether the account may change the learning-app catalogue, which all schools share. */
   readonly catalogueEditor = signal(false);
+  /**
+   * The topics of the groups a teacher is limited to: they address only those and see only the
+   * messages sent to them. Undefined for staff of the whole organisation.
+   */
+  readonly taughtGroups = signal<readonly string[] | undefined>(undefined);
+  /** Whether the account is a teacher's, limited to some groups. */
+  readonly teacher = computed(() => this.taughtGroups() !== undefined);
 
   /** Whether a staff account is signed in, picking up a session kept from before. */
   async restore(): Promise<boolean> {
@@ -28,6 +35,14 @@ export class StaffSessionService {
     if (orgId === undefined) {
       return false;
     }
+    const taught = await this.auth.staffGroups().then(
+      (groups) => ({ groups }),
+      () => undefined,
+    );
+    if (taught === undefined) {
+      return false;
+    }
+    this.taughtGroups.set(taught.groups);
     this.organisation.set(await this.data.getOrg(orgId));
     this.catalogueEditor.set(await this.auth.catalogueEditor());
     return true;
@@ -39,6 +54,7 @@ export class StaffSessionService {
     if (orgId === undefined) {
       throw new Error(this.texts.text('console.signIn.notStaff'));
     }
+    this.taughtGroups.set(await this.auth.staffGroups());
     const org = await this.data.getOrg(orgId);
     this.organisation.set(org);
     this.catalogueEditor.set(await this.auth.catalogueEditor());
@@ -48,6 +64,7 @@ export class StaffSessionService {
   async signOut(): Promise<void> {
     this.organisation.set(undefined);
     this.catalogueEditor.set(false);
+    this.taughtGroups.set(undefined);
     await this.auth.SignOut();
   }
 

@@ -6,6 +6,7 @@ import { DocumentStore } from './document-store';
 import { SentEmail, anonymousSession, sentEmails } from './embedded-accounts';
 import { deleteWrite, setWrite, updateWrite } from './embedded-database';
 import { EmbeddedDevice, OpenedFile, OpenedStorePage } from './embedded-device';
+import { sendDueScheduled } from './embedded-scheduler';
 import { EmbeddedStore } from './embedded-store';
 import type { Fixture } from './demo-school';
 import type {
@@ -63,6 +64,11 @@ export interface QuorbelBackendConsole {
   outbox(): Promise<SentEmail[]>;
   /** The id of this browser's anonymous member account, or null before the app has made one. */
   session(): Promise<string | null>;
+  /**
+   * Publishes the scheduled messages that are due by this tab's clock, as the open page does every
+   * few seconds; resolves to the paths of those this call sent.
+   */
+  sendDueScheduled(): Promise<string[]>;
 }
 
 declare global {
@@ -159,5 +165,6 @@ export function createBackendConsole(parts: ConsoleParts): QuorbelBackendConsole
     files: (prefix = '') => later(() => files.list(prefix)),
     outbox: () => later(() => sentEmails(store)),
     session: () => later(async () => (await anonymousSession(store)) ?? null),
+    sendDueScheduled: () => later(() => sendDueScheduled(store)),
   };
 }

@@ -1,3 +1,5 @@
+import { DEMO_GROUPS } from './demo-school';
+
 /**
  * Demo credentials of the embedded back end: the accounts its demo school starts with. They exist
  * only inside the browser that runs the demo. A build may pass other ones to
@@ -10,6 +12,8 @@ export interface DemoAccount {
   staff?: boolean;
   /** Whether the staff account also looks after the learning-app catalogue. */
   catalogue?: boolean;
+  /** A teacher's staff account: the topics of the only groups it may address. */
+  staffGroups?: readonly string[];
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
@@ -19,5 +23,11 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     password: 'demo-office-2024',
     staff: true,
     catalogue: true,
+  },
+  {
+    email: 'teacher@quorbel-demo.school',
+    password: 'demo-teacher-2024',
+    staff: true,
+    staffGroups: [DEMO_GROUPS.grade8a.topic, DEMO_GROUPS.chess.topic],
   },
 ];

@@ -1,3 +1,4 @@
+import { readStaffGroups } from '../models/staff-groups';
 import { CloudAccounts, CloudError } from '../platform/cloud.port';
 import { autoId } from '../platform/auto-id';
 import { offlineError } from './embedded-errors';
@@ -17,6 +18,8 @@ export interface AccountRecord {
   staff?: string;
   /** Whether the staff account may change the shared learning-app catalogue (claim `catalogue`). */
   catalogue?: boolean;
+  /** The topics of the groups a teacher's staff account is limited to (claim `staffGroups`). */
+  staffGroups?: string[];
   /** The student numbers the account holds, by organisation (claim `joined`). */
   joined?: Record<string, string[]>;
 }
@@ -32,7 +35,10 @@ interface AnonymousClaims {
 }
 
 /** The custom claims of an account, as a hosted account carries them. */
-export type AccountClaimsRecord = Pick<AccountRecord, 'staff' | 'catalogue' | 'joined'>;
+export type AccountClaimsRecord = Pick<
+  AccountRecord,
+  'staff' | 'catalogue' | 'staffGroups' | 'joined'
+>;
 
 function anonymousKey(uid: string): string {
   return `anonymous:${uid}`;
@@ -95,6 +101,7 @@ export async function newAccount(
   password: string,
   staff?: string,
   catalogue = false,
+  staffGroups?: readonly string[],
 ): Promise<AccountRecord> {
   return {
     key: email.toLowerCase(),
@@ -104,6 +111,7 @@ export async function newAccount(
     created: Date.now(),
     ...(staff === undefined ? {} : { staff }),
     ...(staff !== undefined && catalogue ? { catalogue } : {}),
+    ...(staff !== undefined && staffGroups ? { staffGroups: [...staffGroups] } : {}),
   };
 }
 
@@ -193,7 +201,30 @@ export class EmbeddedAccounts extends CloudAccounts {
       return false;
     }
     const account = await this.find(this.signedIn);
-    return account.catalogue === true && typeof account.staff === 'string' && account.staff !== '';
+    return (
+      account.catalogue === true &&
+      typeof account.staff === 'string' &&
+      account.staff !== '' &&
+      account.staffGroups === undefined
+    );
+  }
+
+  async staffAccountId(): Promise<string | undefined> {
+    if (this.signedIn === undefined) {
+      return undefined;
+    }
+    const account = await this.find(this.signedIn);
+    return typeof account.staff === 'string' && account.staff !== '' ? account.uid : undefined;
+  }
+
+  async staffGroups(): Promise<readonly string[] | undefined> {
+    if (this.signedIn === undefined) {
+      return undefined;
+    }
+    const account = await this.find(this.signedIn);
+    return typeof account.staff === 'string' && account.staff !== ''
+      ? readStaffGroups(account.staffGroups)
+      : undefined;
   }
 
   /**
@@ -218,10 +249,11 @@ export class EmbeddedAccounts extends CloudAccounts {
       (record): record is AccountRecord => isAccount(record) && record.uid === uid,
     );
     if (account) {
-      const { staff, catalogue, joined } = account;
+      const { staff, catalogue, staffGroups, joined } = account;
       return {
         ...(staff === undefined ? {} : { staff }),
         ...(catalogue === undefined ? {} : { catalogue }),
+        ...(staffGroups === undefined ? {} : { staffGroups }),
         ...(joined === undefined ? {} : { joined }),
       };
     }

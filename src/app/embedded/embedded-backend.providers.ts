@@ -15,7 +15,9 @@ import { EmbeddedAccounts } from './embedded-accounts';
 import { EMBEDDED_DEVICE } from './embedded-device';
 import { EmbeddedFiles } from './embedded-files';
 import { startEmbeddedFunctions } from './embedded-functions';
+import { startEmbeddedScheduler } from './embedded-scheduler';
 import { provideEmbeddedMemberJoin } from './embedded-member-join';
+import { provideEmbeddedMemberReminders } from './embedded-member-reminders';
 import { EmbeddedNetworkStatus } from './embedded-network-status';
 import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
 import { registerFilesWorker } from './files-worker';
@@ -64,12 +66,14 @@ export function provideEmbeddedBackend(options: EmbeddedBackendOptions = {}): En
     { provide: EmbeddedAccounts, useFactory: () => new EmbeddedAccounts(inject(EMBEDDED_STORE)) },
     { provide: CloudAccounts, useExisting: EmbeddedAccounts },
     provideEmbeddedMemberJoin(),
+    provideEmbeddedMemberReminders(),
     // The console's connection switch counts as the phone's connection.
     { provide: NetworkStatus, useClass: EmbeddedNetworkStatus },
     provideAppInitializer(() => {
       const store = inject(EMBEDDED_STORE);
       const parts = { store, hub: inject(PUSH_HUB), device: inject(EMBEDDED_DEVICE), seedSettings };
       inject(DestroyRef).onDestroy(startEmbeddedFunctions(store, parts.hub));
+      inject(DestroyRef).onDestroy(startEmbeddedScheduler(store));
       return startEmbeddedBackend(parts.store, seedSettings).finally(() => {
         window.quorbelBackend = createBackendConsole(parts);
       });

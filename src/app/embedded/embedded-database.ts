@@ -82,6 +82,21 @@ export class EmbeddedDatabase extends CloudDatabase {
     );
   }
 
+  watchContainingAny(
+    path: string,
+    field: string,
+    values: readonly string[],
+  ): Observable<CloudDocument[]> {
+    return this.watch(path, (documents) =>
+      documents.filter((document) => {
+        const list = readField(document.data, field);
+        return (
+          Array.isArray(list) && (list as unknown[]).some((item) => values.includes(item as string))
+        );
+      }),
+    );
+  }
+
   watchDocument(path: string): Observable<DocumentSnapshot> {
     return defer(() => {
       const { path: checked, collection, id } = documentLocation(path);

@@ -6,6 +6,7 @@ import { EmbeddedDatabase } from './embedded-database';
 import { EmbeddedFiles } from './embedded-files';
 import { EMBEDDED_STORE, EmbeddedStore } from './embedded-store';
 import { provideEmbeddedMemberJoin } from './embedded-member-join';
+import { provideEmbeddedMemberReminders } from './embedded-member-reminders';
 
 let opened = 0;
 
@@ -95,6 +96,7 @@ export async function openEmbeddedBackend(): Promise<{
       { provide: EmbeddedAccounts, useValue: new EmbeddedAccounts(store) },
       { provide: CloudAccounts, useExisting: EmbeddedAccounts },
       provideEmbeddedMemberJoin(),
+      provideEmbeddedMemberReminders(),
     ],
     close: async () => {
       store.close();

@@ -61,6 +61,7 @@ export async function seed(
         account.password,
         account.staff ? staffOf : undefined,
         account.catalogue === true,
+        account.staffGroups,
       ),
     ),
   );

@@ -33,6 +33,12 @@ export const LocalKeys = {
    * show in the lists. Absent, or not a list: none. Older builds do not read it.
    */
   quietTopics: 'quietTopics',
+  /**
+   * The push topics the phone follows for the member's own student numbers, each as followed, in
+   * the language of the phone (["m~school~1001~es"]): a reminder to one member reaches them.
+   * Absent, or not a list: none. Older builds do not read it.
+   */
+  memberTopics: 'memberTopics',
   /** Reactions and answers chosen on this phone that the cloud has not confirmed yet. */
   answerOutbox: 'answerOutbox',
   /** Texts of "notifications" that could not be read, kept aside as they were; never rewritten. */

@@ -68,5 +68,9 @@ export interface Notification {
   translations?: MessageTranslations;
   /** The id of the language the original is written in, where the console knows it. */
   language?: string;
+  /** When the school last corrected the title, body, picture or attachments (ms). */
+  edited?: number;
+  /** The school took the message back: phones drop it. */
+  withdrawn?: boolean;
   [field: string]: unknown;
 }

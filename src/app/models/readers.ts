@@ -177,6 +177,9 @@ const notificationSchema: Schema = {
   // The title and body in other languages, and the language the original is written in.
   translations: readTranslations,
   language: languageId,
+  // The school's last correction, and its withdrawal of the message.
+  edited: time,
+  withdrawn: flag,
   // The member's own submissions live on the phone only.
   uploads: phoneOnly,
 };

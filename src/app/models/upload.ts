@@ -9,6 +9,9 @@ export interface Upload {
   name: string;
   url: string;
   recipient?: { name?: string; surname?: string; [field: string]: unknown };
+  /** The comment the member typed with the photo (see `uploadDescription`). */
   description?: string;
+  /** Where the photo is stored: "orgs/{org}/uploads/{name}", the path staff read it from. */
+  file?: string;
   [field: string]: unknown;
 }

@@ -130,6 +130,16 @@ export abstract class CloudDatabase {
   ): Observable<CloudDocument[]>;
 
   /**
+   * The documents whose list field `field` holds at least one of `values` (at most 30), in the
+   * back end's order; none for no values. Documents whose field is no list are left out.
+   */
+  abstract watchContainingAny(
+    collectionPath: string,
+    field: string,
+    values: readonly string[],
+  ): Observable<CloudDocument[]>;
+
+  /**
    * One document, live: delivered on subscription and again after every change of it,
    * including its deletion and its creation (`exists` tells which).
    */
@@ -196,4 +206,11 @@ export abstract class CloudAccounts {
    * organisation of the project shares (the custom claim `catalogue`).
    */
   abstract catalogueEditor(): Promise<boolean>;
+  /** The id of the signed-in staff account; undefined as `staffOrganisation` gives none. */
+  abstract staffAccountId(): Promise<string | undefined>;
+  /**
+   * The topics of the groups a teacher's staff account is limited to (the custom claim
+   * `staffGroups`); undefined for staff of the whole organisation, or no staff account.
+   */
+  abstract staffGroups(): Promise<readonly string[] | undefined>;
 }

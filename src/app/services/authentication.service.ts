@@ -73,6 +73,14 @@ export class AuthenticationService {
   }
 
   /**
+   * The topics of the groups a teacher's staff account is limited to; undefined for staff of
+   * the whole organisation. Fails as the back end does.
+   */
+  staffGroups(): Promise<readonly string[] | undefined> {
+    return this.accounts.staffGroups();
+  }
+
+  /**
    * Resolves once the phone has a member session: the one kept from an earlier start, or a new
    * anonymous one when the back end can be reached. Never fails, and never waits for a
    * connection: without one the reads fail as offline reads do.

@@ -115,7 +115,13 @@ describe('MemberCheckService', () => {
     expect(read('groups')).toEqual([A, C]);
     expect(read('userids')).toEqual([{ id: '123', org: ORG }]);
     expect(check.owed()).toBe(false);
-    await vi.waitFor(async () => expect(await calls()).toEqual([{ op: 'subscribe', topic: 'C' }]));
+    // The member's own topic as well, for a number stored before the phone followed one.
+    await vi.waitFor(async () =>
+      expect(await calls()).toEqual([
+        { op: 'subscribe', topic: 'm~o1~123' },
+        { op: 'subscribe', topic: 'C' },
+      ]),
+    );
     expect(dialogs.shown).toEqual([]);
   });
 

@@ -113,12 +113,17 @@ describe('MemberTopicsService: quiet groups', () => {
     const next = await run();
     next.followGroupsOf([member('1002', [grade, chess])]);
     next.followGroupsOf([member('1002', [grade, chess]), member('1003', [chess, choir])]);
-    await vi.waitFor(async () => expect(await following()).toEqual(['t-grade', 't-choir']));
+    // The member's own topic, for reminders, comes with the first topic check.
+    await vi.waitFor(async () =>
+      expect(await following()).toEqual(['t-grade', 'm~school-a~1002', 't-choir']),
+    );
     expect(read('groups')).toEqual([grade, chess, chess, choir]);
 
     await TestBed.inject(LanguageChoiceService).choose('es');
     TestBed.tick();
-    await vi.waitFor(async () => expect(await following()).toEqual(['t-grade~es', 't-choir~es']));
+    await vi.waitFor(async () =>
+      expect(await following()).toEqual(['m~school-a~1002~es', 't-grade~es', 't-choir~es']),
+    );
     expect((await calls()).filter((call) => call.includes('t-chess'))).toEqual([
       'subscribe t-chess',
       'unsubscribe t-chess',
@@ -126,7 +131,12 @@ describe('MemberTopicsService: quiet groups', () => {
 
     next.setQuiet('t-chess', false);
     await vi.waitFor(async () =>
-      expect(await following()).toEqual(['t-grade~es', 't-choir~es', 't-chess~es']),
+      expect(await following()).toEqual([
+        'm~school-a~1002~es',
+        't-grade~es',
+        't-choir~es',
+        't-chess~es',
+      ]),
     );
     expect(read('quietTopics')).toEqual([]);
     expect(read('topics')).toContain('t-chess');
@@ -141,7 +151,7 @@ describe('MemberTopicsService: quiet groups', () => {
     expect(await following()).toEqual([]);
     topics.followGroupsOf([member('1002', [grade, chess])]);
 
-    await vi.waitFor(async () => expect(await following()).toEqual(['t-chess']));
+    await vi.waitFor(async () => expect(await following()).toEqual(['m~school-a~1002', 't-chess']));
     expect(read('topics')).toEqual(['t-chess', 't-chess']);
   });
 

@@ -6,6 +6,8 @@ import { topicsOf } from '../models/member-records';
 import { PushMessaging } from '../platform/push.port';
 import { MemberJoin } from '../platform/member-join.port';
 import { GatheredMember, groupsOf } from './member-matching';
+import { MemberNumberTopicsService } from './member-number-topics.service';
+import { heldMemberTopics, memberTopicCalls, memberTopicsOf } from './member-number-topics';
 import { MemberStateService } from './member-state.service';
 import { neededTopics, topicRelease, withoutQuiet } from './needed-topics';
 import { groupsOfNumbers } from '../members/children/child-removal';
@@ -23,6 +25,10 @@ import { TopicCalls, quietChange, topicCalls, topicListOf } from './topic-change
  * The groups the member made quiet ("quietTopics") are left out of "topics" and followed in no
  * language, whatever the topic check finds or the language becomes; "groups" keeps them, so their
  * messages still show in the lists.
+ *
+ * Beside the groups' topics, the phone follows one topic of each student number it holds (the
+ * member's own, `memberTopic`, in the phone's language), to which reminders go: from the topic
+ * check on, for numbers stored by older builds too, and given up with the number or its school.
  */
 @Injectable({ providedIn: 'root' })
 export class MemberTopicsService {
@@ -32,6 +38,7 @@ export class MemberTopicsService {
   private readonly pushPermission = inject(PushPermissionService);
   private readonly languages = inject(LanguageChoiceService);
   private readonly quietTopics = inject(QuietTopicsService);
+  private readonly memberNumberTopics = inject(MemberNumberTopicsService);
   private readonly injector = inject(Injector);
   private followingLanguage = false;
 
@@ -75,6 +82,7 @@ export class MemberTopicsService {
 
     const stored = this.memberState.topics();
     const language = this.languages.language();
+    this.followMemberNumbers(language);
     const calls = topicCalls(
       stored ? { topics: stored, language: this.memberState.topicsLanguage() } : undefined,
       { topics, language },
@@ -98,11 +106,12 @@ export class MemberTopicsService {
     const numbers = this.memberState.memberIdsIn(org.uid);
     this.memberState.forgetOrganisation(org.uid);
     const topics = this.releaseUnneededTopics().catch(() => undefined);
+    const own = this.releaseMemberNumbers();
     this.memberState.forgetJoins(org.uid);
     // The account gives its numbers of the organisation up; one not given up now (offline, say)
     // is only a claim the phone no longer uses.
     const released = Promise.allSettled(numbers.map((id) => this.join.leave(org.uid, id)));
-    return Promise.all([topics, released]).then(() => undefined);
+    return Promise.all([topics, own, released]).then(() => undefined);
   }
 
   /**
@@ -120,8 +129,9 @@ export class MemberTopicsService {
       this.memberState.setGroups(groups);
     }
     const topics = this.releaseUnneededTopics().catch(() => undefined);
+    const own = this.releaseMemberNumbers();
     const released = this.join.leave(org.uid, number).catch(() => undefined);
-    return Promise.all([topics, released]).then(() => undefined);
+    return Promise.all([topics, own, released]).then(() => undefined);
   }
 
   /**
@@ -195,6 +205,9 @@ export class MemberTopicsService {
    * quiet group's topic is not followed in the new language, even where "topics" still lists it.
    */
   private moveToLanguage(language: LanguageId): void {
+    if (this.memberNumberTopics.followed().length > 0) {
+      this.followMemberNumbers(language);
+    }
     const topics = this.memberState.topics();
     const followed = this.memberState.topicsLanguage();
     if (!topics || followed === language) {
@@ -206,6 +219,37 @@ export class MemberTopicsService {
       this.memberState.setTopics(kept);
     }
     this.memberState.setTopicsLanguage(language);
+  }
+
+  /**
+   * Follows the member topic of each student number the phone holds, in `language` (a reminder
+   * to that member reaches the phone), and gives up those of numbers or languages it no longer
+   * has; "memberTopics" says which it follows. The calls are not waited for, as at a topic check.
+   */
+  private followMemberNumbers(language: LanguageId): void {
+    const followed = this.memberNumberTopics.followed();
+    const entries = this.memberState.memberIds() ?? [];
+    const wanted = memberTopicsOf(this.memberState.orgs(), entries, language);
+    const calls = memberTopicCalls(followed, wanted);
+    if (calls.unsubscribe.length > 0 || calls.subscribe.length > 0) {
+      this.call(calls);
+      this.memberNumberTopics.setFollowed(wanted);
+    }
+  }
+
+  /**
+   * Gives up the member topics of the student numbers the phone no longer holds, in whatever
+   * language they are followed; follows none. Resolves when the calls are settled; never fails.
+   */
+  private async releaseMemberNumbers(): Promise<void> {
+    const followed = this.memberNumberTopics.followed();
+    const held = heldMemberTopics(this.memberState.orgs(), this.memberState.memberIds() ?? []);
+    const gone = followed.filter((topic) => !held.has(topic));
+    if (gone.length === 0) {
+      return;
+    }
+    this.memberNumberTopics.setFollowed(followed.filter((topic) => held.has(topic)));
+    await Promise.allSettled(gone.map((topic) => this.push.unsubscribe(topic)));
   }
 
   /** Makes the calls in order, gone topics first; a failed one is not reported. */

@@ -20,9 +20,11 @@ import { addressedGroups, consoleDate, kindLabel } from '../messages/message-row
 import { SentTranslationsComponent } from '../publish/translations/sent-translations.component';
 import { saveTextFile } from '../save-text-file';
 import { StaffSessionService } from '../staff-session.service';
+import { concernsTaught } from '../teacher-scope';
 import { AnswerSort, SortColumn, nextSort, sortedRows } from './answer-sort';
 import { tallyAnswers } from './answer-tally';
 import { answersCsv, answersFileName } from './answers-csv';
+import { NotAnsweredComponent } from './not-answered.component';
 
 const COLUMNS: readonly { column: SortColumn; label: TextKey }[] = [
   { column: 'name', label: 'console.answers.columns.name' },
@@ -42,7 +44,7 @@ type Shown = WatchedNotification | 'missing' | undefined;
   selector: 'app-console-answers',
   templateUrl: './answers.page.html',
   styleUrls: ['../console-tables.scss', './answers.page.scss'],
-  imports: [IonButton, IonSpinner, SentTranslationsComponent, TranslocoPipe],
+  imports: [IonButton, IonSpinner, NotAnsweredComponent, SentTranslationsComponent, TranslocoPipe],
 })
 export class AnswersPage {
   private readonly notifications = inject(NotificationDocumentsService);
@@ -69,6 +71,11 @@ export class AnswersPage {
   protected readonly message = computed(() => {
     const shown = this.shown();
     return shown === undefined || shown === 'missing' ? undefined : shown.notification;
+  });
+  /** The message's document as stored, with its members' answers. */
+  protected readonly document = computed(() => {
+    const shown = this.shown();
+    return shown === undefined || shown === 'missing' ? undefined : shown.data;
   });
   protected readonly title = computed(() => shownName(this.message()?.title).trim());
   protected readonly kind = computed(() => kindLabel(this.message()?.type, this.text));
@@ -110,7 +117,9 @@ export class AnswersPage {
       )
       .subscribe({
         next: (watched) => {
-          this.shown.set(watched ?? 'missing');
+          // A teacher sees only their groups' messages, as the rules let them read.
+          const seen = watched && concernsTaught(watched.notification, this.session.taughtGroups());
+          this.shown.set(seen ? watched : 'missing');
           this.failure.set(undefined);
         },
         error: (error: unknown) => {

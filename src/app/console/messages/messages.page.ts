@@ -13,6 +13,9 @@ import type { Notification } from '../../models/notification';
 import { followInApp } from '../console-link';
 import { StaffSessionService } from '../staff-session.service';
 import { MessageRow, consoleDate, messageRows } from './message-rows';
+import { MessageCorrections } from './message-corrections';
+import { SentMessageEditorComponent } from './sent-message-editor.component';
+import { ScheduledMessagesPanelComponent } from './scheduled-messages-panel.component';
 
 /** The kinds of message staff can publish, with the heading and the address of their form. */
 const NEW_MESSAGES = DRAFT_KINDS.map((kind) => ({
@@ -28,7 +31,14 @@ const NEW_MESSAGES = DRAFT_KINDS.map((kind) => ({
   selector: 'app-console-messages',
   templateUrl: './messages.page.html',
   styleUrls: ['../console-tables.scss', './messages.page.scss'],
-  imports: [RouterLink, IonButton, IonSpinner, TranslocoPipe],
+  imports: [
+    RouterLink,
+    IonButton,
+    IonSpinner,
+    ScheduledMessagesPanelComponent,
+    SentMessageEditorComponent,
+    TranslocoPipe,
+  ],
 })
 export class MessagesPage {
   private readonly notifications = inject(NotificationDocumentsService);
@@ -38,6 +48,8 @@ export class MessagesPage {
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
 
   protected readonly newMessages = NEW_MESSAGES;
+  /** A teacher sees only the messages sent to their groups. */
+  protected readonly teacher = this.session.teacher;
   protected readonly consoleDate = consoleDate;
   /** Undefined until the first delivery. */
   private readonly notificationList = signal<readonly Notification[] | undefined>(undefined);
@@ -54,10 +66,14 @@ export class MessagesPage {
       ),
   );
   protected readonly failure = signal<string | undefined>(undefined);
+  /** Edit and Withdraw of sent messages, and the correction being edited. */
+  protected readonly corrections = new MessageCorrections(this.notificationList, () =>
+    this.session.orgId(),
+  );
 
   constructor() {
     this.notifications
-      .getOrgNotifications(this.session.orgId())
+      .getOrgNotifications(this.session.orgId(), this.session.taughtGroups())
       .pipe(takeUntilDestroyed())
       .subscribe({
         next: (notifications) => {

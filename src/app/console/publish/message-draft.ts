@@ -9,6 +9,7 @@ import { MESSAGE_KINDS } from '../../messages/kinds/message-kinds';
 import { readNotification } from '../../models/readers';
 import { sameValue } from '../../models/same-value';
 import type { DocumentData } from '../../platform/cloud.port';
+import { type BodyFormat, draftBodyHtml, draftBodyText } from './draft-body';
 import { markupToHtml } from './message-markup';
 import { languageName } from './translations/language-names';
 import {
@@ -37,8 +38,10 @@ export interface FileFacts {
 export interface MessageDraft {
   kind: DraftKind;
   title: string;
-  /** The body in the form's markup (see `markupToHtml`). */
+  /** The body: the editor's HTML where `bodyFormat` says so, else the form's markup (`markupToHtml`). */
   body: string;
+  /** How the body is written; left out, it is markup. */
+  bodyFormat?: BodyFormat;
   /** The groups it is addressed to, as their channel holds them. */
   groups: readonly Group[];
   /** Feed posts and events. */
@@ -150,12 +153,12 @@ export function draftProblems(
   } else if (title.length > TITLE_MAX) {
     add('title', 'console.draft.titleTooLong', { max: TITLE_MAX });
   }
-  const body = draft.body.trim();
+  const body = draftBodyText(draft.body, draft.bodyFormat);
   if (body === '' && rules.bodyWanted !== undefined) {
     add('body', rules.bodyWanted);
   } else if (body.length > rules.bodyMax) {
     add('body', 'console.draft.bodyTooLong', { max: rules.bodyMax });
-  } else {
+  } else if (draft.bodyFormat !== 'html') {
     const made = markupToHtml(body, text);
     if (made.problem !== undefined) {
       problems.push({ field: 'body', message: made.problem });
@@ -219,7 +222,7 @@ export function buildNotification(draft: MessageDraft, sending: Sending): Docume
     type: draft.kind,
     created: sending.created,
     title: draft.title.trim(),
-    body: markupToHtml(draft.body.trim()).html ?? '',
+    body: draftBodyHtml(draft.body, draft.bodyFormat),
     org: { ...sending.org },
     topic: draft.groups.map((group) => group.topic),
     groups: draft.groups.map(({ uid, name, topic }) => ({ uid, name, topic })),

@@ -1,9 +1,15 @@
 import { englishText, type TextOf } from '../../i18n/english-text';
 import { outsideLinkAddress } from '../../models/addresses';
 
-/** What the markup of a message body became: the HTML the phones draw, or why it cannot be. */
-export type MarkupResult =
-  { html: string; problem?: undefined } | { html?: undefined; problem: string };
+/**
+ * What the markup of a message body became: the HTML the phones draw and, where it cannot be
+ * published as typed, why. A link that may not be used is left as its text in the HTML, so a
+ * preview still shows the rest.
+ */
+export interface MarkupResult {
+  html: string;
+  problem?: string;
+}
 
 const LINK = /\[([^\]\n]+)\]\(([^)\s]+)\)/g;
 
@@ -25,19 +31,23 @@ function inline(text: string): string {
 /** One paragraph: its links, then the emphasis, a single line break kept as one. */
 function paragraph(text: string, words: TextOf): MarkupResult {
   let html = '';
+  let problem: string | undefined;
   let at = 0;
   for (const match of text.matchAll(LINK)) {
     const [whole, label, address] = match;
     const href = outsideLinkAddress(address);
-    if (href === undefined) {
-      return { problem: words('console.draft.badLink', { label }) };
-    }
     html += inline(escaped(text.slice(at, match.index)));
-    html += `<a href="${escaped(href)}">${inline(escaped(label))}</a>`;
+    if (href === undefined) {
+      problem ??= words('console.draft.badLink', { label });
+      html += inline(escaped(label));
+    } else {
+      html += `<a href="${escaped(href)}">${inline(escaped(label))}</a>`;
+    }
     at = match.index + whole.length;
   }
   html += inline(escaped(text.slice(at)));
-  return { html: html.replace(/\n/g, '<br>') };
+  html = html.replace(/\n/g, '<br>');
+  return problem === undefined ? { html } : { html, problem };
 }
 
 /**
@@ -53,12 +63,11 @@ export function markupToHtml(markup: string, text: TextOf = englishText): Markup
     .map((part) => part.replace(/^\n+|\n+$/g, ''))
     .filter((part) => part.trim() !== '');
   let html = '';
+  let problem: string | undefined;
   for (const part of paragraphs) {
     const made = paragraph(part, text);
-    if (made.problem !== undefined) {
-      return made;
-    }
+    problem ??= made.problem;
     html += `<p>${made.html}</p>`;
   }
-  return { html };
+  return problem === undefined ? { html } : { html, problem };
 }

@@ -3,6 +3,7 @@ import type { TextOf } from '../../i18n/english-text';
 import { TextsService } from '../../i18n/texts.service';
 import type { Attachment, Org } from '../../models';
 import { NotificationDocumentsService } from '../../messages/cloud/notification-documents.service';
+import type { DocumentData } from '../../platform/cloud.port';
 import { DataService } from '../../services/data.service';
 import {
   MessageDraft,
@@ -32,6 +33,10 @@ export interface PublishOptions {
   appBase: string;
   onProgress?: (key: UploadKey, sent: number) => void;
   now?: () => number;
+  /** The message's id where it has one already (a scheduled message changed); a new one if not. */
+  id?: string;
+  /** Writes the finished document instead of publishing it (to schedule it, say). */
+  deliver?: (id: string, document: DocumentData) => Promise<void>;
 }
 
 /**
@@ -87,7 +92,7 @@ export class MessagePublisherService {
     if (check) {
       throw new PublishFailure(this.text('console.publish.failures.kept', { reason: check }));
     }
-    const id = this.data.createId();
+    const id = options.id ?? this.data.createId();
     const stored: string[] = [];
     const upload = async (key: UploadKey, name: string, file: DraftFile): Promise<string> => {
       try {
@@ -132,14 +137,14 @@ export class MessagePublisherService {
       if (problem) {
         throw new Error(problem);
       }
-      await this.notifications
-        .publishNotification(org.uid, id, document)
-        .catch((error: unknown) => {
-          throw new Error(
-            this.text('console.publish.failures.notSaved', { reason: reason(error) }),
-            { cause: error },
-          );
+      await (
+        options.deliver?.(id, document) ??
+        this.notifications.publishNotification(org.uid, id, document)
+      ).catch((error: unknown) => {
+        throw new Error(this.text('console.publish.failures.notSaved', { reason: reason(error) }), {
+          cause: error,
         });
+      });
       return id;
     } catch (error) {
       const leftovers = await this.removeAll(stored);

@@ -1,14 +1,15 @@
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, linkOutline } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
 import { DOCUMENT, NgComponentOutlet } from '@angular/common';
 import {
   Component,
   DestroyRef,
   computed,
+  effect,
   inject,
   linkedSignal,
   signal,
-  viewChild,
+  untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
@@ -22,7 +23,6 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { catchError, map, of, startWith } from 'rxjs';
 import type { TextOf } from '../../i18n/english-text';
 import { LanguageChoiceService } from '../../i18n/language-choice.service';
@@ -31,17 +31,26 @@ import { TextsService } from '../../i18n/texts.service';
 import type { MessageReading } from '../../messages/translations/shown-text';
 import type { Notification } from '../../models';
 import { DataService } from '../../services/data.service';
+import { consoleDate } from '../messages/message-rows';
+import { ScheduledEdit } from '../schedule/scheduled-edit';
+import { SendLaterFieldComponent } from '../schedule/send-later-field.component';
 import { StaffSessionService } from '../staff-session.service';
+import type { HoldsUnsavedChanges } from '../unsaved-changes.guard';
+import { ConsoleDraftsService } from './drafts/console-drafts.service';
+import { DraftKeeper } from './drafts/draft-keeper';
+import { EMPTY_DRAFT, KeptDraft, isEmptyDraft } from './drafts/kept-draft';
+import { SendConfirmationService } from './send-confirmation.service';
 import {
   DRAFT_KINDS,
   DRAFT_RULES,
   DraftField,
+  DraftKind,
   MessageDraft,
   TITLE_MAX,
   buildNotification,
   draftProblems,
 } from './message-draft';
-import { MarkupStyle, formatBody, markupSamples } from './markup-format';
+import { BodyEditorComponent } from './body-editor/body-editor.component';
 import { MessagePublisherService, PublishFailure, UploadKey } from './message-publisher.service';
 import { AddressableGroup, organisationGroups } from './organisation-groups';
 import { KIND_PREVIEWS } from './preview/kind-previews';
@@ -68,6 +77,7 @@ function percent(sent: number | undefined): number {
   selector: 'app-console-publish',
   templateUrl: './publish.page.html',
   styleUrl: './publish.page.scss',
+  host: { '(window:beforeunload)': 'onBeforeUnload($event)' },
   imports: [
     RouterLink,
     IonButton,
@@ -79,13 +89,14 @@ function percent(sent: number | undefined): number {
     IonSegment,
     IonSegmentButton,
     IonSpinner,
-    IonTextarea,
+    BodyEditorComponent,
     NgComponentOutlet,
     DraftTranslationsComponent,
+    SendLaterFieldComponent,
     TranslocoPipe,
   ],
 })
-export class PublishPage {
+export class PublishPage implements HoldsUnsavedChanges {
   private readonly session = inject(StaffSessionService);
   private readonly data = inject(DataService);
   private readonly publisher = inject(MessagePublisherService);
@@ -93,12 +104,15 @@ export class PublishPage {
   private readonly texts = inject(TextsService);
   private readonly text: TextOf = (key, params) => this.texts.text(key, params);
   private readonly languages = inject(LanguageChoiceService);
+  private readonly drafts = inject(ConsoleDraftsService);
+  private readonly confirmation = inject(SendConfirmationService);
 
   protected readonly titleMax = TITLE_MAX;
   protected readonly kinds = DRAFT_KINDS;
   protected readonly draftRules = DRAFT_RULES;
   protected readonly previews = KIND_PREVIEWS;
   protected readonly percent = percent;
+  protected readonly consoleDate = consoleDate;
 
   protected readonly kindParam = toSignal(
     inject(ActivatedRoute).paramMap.pipe(map((params) => params.get('kind') ?? '')),
@@ -108,7 +122,7 @@ export class PublishPage {
   readonly kind = computed(() => DRAFT_KINDS.find((kind) => kind === this.kindParam()));
 
   readonly groups = toSignal(
-    organisationGroups(this.data, this.session.orgId()).pipe(
+    organisationGroups(this.data, this.session.orgId(), this.session.taughtGroups()).pipe(
       map((groups) => ({ groups, failed: false })),
       catchError(() => of({ groups: [] as AddressableGroup[], failed: true })),
       startWith(undefined),
@@ -134,9 +148,59 @@ export class PublishPage {
   readonly busy = signal(false);
   readonly progress = signal<ReadonlyMap<UploadKey, number>>(new Map());
   readonly failure = signal<string | undefined>(undefined);
-  readonly published = signal<{ id: string; title: string } | undefined>(undefined);
+  readonly published = signal<{ id: string; title: string; sendAt?: number } | undefined>(
+    undefined,
+  );
+  /** "Send later": the time chosen, and the scheduled message opened to change it. */
+  readonly later = new ScheduledEdit(this.session.orgId(), inject(ActivatedRoute), (draft) => {
+    this.restore(draft);
+    this.restoredFrom.set(undefined);
+  });
 
-  private readonly bodyInput = viewChild<IonTextarea>('bodyInput');
+  /** Keeps the draft of the kind on show in the cloud as it is written; none until it is read. */
+  private readonly keeper = signal<DraftKeeper | undefined>(undefined);
+  /** When the draft that came back on opening the form was kept. */
+  readonly restoredFrom = signal<number | undefined>(undefined);
+  private asking = false;
+  private destroyed = false;
+
+  /** What of the form a draft keeps. */
+  readonly keptForm = computed<KeptDraft>(() => ({
+    title: this.title(),
+    body: this.body(),
+    groups: [...this.picked()],
+    startDate: this.startDate(),
+    startTime: this.startTime(),
+    endDate: this.endDate(),
+    endTime: this.endTime(),
+    language: this.language(),
+    translations: this.translations(),
+  }));
+
+  /** The line that says whether the draft is kept. */
+  protected readonly keepingLine = computed(() => {
+    const status = this.keeper()?.status() ?? { state: 'idle' };
+    const language = this.texts.language();
+    const clock = (time: number, withDay: boolean) =>
+      new Intl.DateTimeFormat(language, {
+        ...(withDay ? { dateStyle: 'medium' } : {}),
+        timeStyle: 'short',
+      }).format(time);
+    switch (status.state) {
+      case 'saving':
+        return this.text('console.publish.keeping.saving');
+      case 'saved':
+        return this.text('console.publish.keeping.saved', { time: clock(status.at, false) });
+      case 'failed':
+        return this.text('console.publish.keeping.failed', { reason: status.reason });
+      default: {
+        const restored = this.restoredFrom();
+        return restored
+          ? this.text('console.publish.keeping.restored', { time: clock(restored, true) })
+          : '';
+      }
+    }
+  });
 
   readonly draft = computed<MessageDraft>(() => {
     const picked = this.picked();
@@ -144,6 +208,7 @@ export class PublishPage {
       kind: this.kind() ?? 'feed',
       title: this.title(),
       body: this.body(),
+      bodyFormat: 'html',
       groups: (this.groups()?.groups ?? []).filter((group) => picked.has(group.key)),
       picture: this.facts(this.picture()),
       attachments: this.attachments().map((chosen) => this.facts(chosen)!),
@@ -197,8 +262,43 @@ export class PublishPage {
   });
 
   constructor() {
-    addIcons({ checkmarkCircle, linkOutline });
-    inject(DestroyRef).onDestroy(() => this.forgetPicture());
+    addIcons({ checkmarkCircle });
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.keeper()?.stop();
+      this.forgetPicture();
+    });
+    effect(() => {
+      const kind = this.kind();
+      untracked(() => void this.openDraft(kind));
+    });
+    effect(() => {
+      const keeper = this.keeper();
+      const form = this.keptForm();
+      if (keeper) {
+        untracked(() => keeper.changed(form));
+      }
+    });
+  }
+
+  /** Changed since the draft was last kept or sent; chosen files are never kept. */
+  hasUnsavedChanges(): boolean {
+    return (
+      !this.busy() &&
+      ((this.keeper()?.unsaved() ?? false) ||
+        this.picture() !== undefined ||
+        this.attachments().length > 0)
+    );
+  }
+
+  leaveUnsaved(): void {
+    this.keeper()?.stop();
+  }
+
+  onBeforeUnload(event: BeforeUnloadEvent): void {
+    if (this.hasUnsavedChanges()) {
+      event.preventDefault();
+    }
   }
 
   problemsOf(field: DraftField): string[] {
@@ -225,10 +325,6 @@ export class PublishPage {
 
   onTitle(value: unknown): void {
     this.title.set(inputText(value));
-  }
-
-  onBody(value: unknown): void {
-    this.body.set(inputText(value));
   }
 
   onPreviewLanguage(value: unknown): void {
@@ -266,25 +362,6 @@ export class PublishPage {
     this.attachments.update((chosen) => chosen.filter((_, at) => at !== index));
   }
 
-  /** Puts markup around the selected text of the body, or a sample where nothing is selected. */
-  async format(style: MarkupStyle): Promise<void> {
-    const element = await this.bodyInput()?.getInputElement();
-    if (!element) {
-      return;
-    }
-    const formatted = formatBody(
-      this.body(),
-      element.selectionStart,
-      element.selectionEnd,
-      style,
-      markupSamples(this.text),
-    );
-    this.body.set(formatted.value);
-    element.value = formatted.value;
-    element.focus();
-    element.setSelectionRange(...formatted.selection);
-  }
-
   async publish(): Promise<void> {
     if (this.busy()) {
       return;
@@ -292,14 +369,36 @@ export class PublishPage {
     this.tried.set(true);
     this.failure.set(undefined);
     const org = this.session.organisation();
-    if (this.problems().length > 0 || !org) {
+    const later = this.later.moment();
+    if (this.problems().length > 0 || !org || (later && 'problem' in later)) {
+      return;
+    }
+    if (this.asking) {
+      return;
+    }
+    this.asking = true;
+    const picked = this.picked();
+    const go = await this.confirmation
+      .confirm({
+        orgId: org.uid,
+        kind: this.draft().kind,
+        title: this.draft().title,
+        groups: (this.groups()?.groups ?? []).filter((group) => picked.has(group.key)),
+        ...(later?.at === undefined ? {} : { sendAt: consoleDate(later.at) }),
+      })
+      .finally(() => (this.asking = false));
+    if (!go) {
       return;
     }
     const draft = this.draft();
     const picture = this.picture();
+    const keeper = this.keeper();
+    const at = later?.at;
     this.busy.set(true);
     this.progress.set(new Map());
     try {
+      // Kept first, so that the draft outlives a failed publish; removed once it is sent.
+      await keeper?.flush();
       const id = await this.publisher.publish(
         org,
         draft,
@@ -315,10 +414,25 @@ export class PublishPage {
         {
           appBase: this.document.baseURI,
           onProgress: (key, sent) => this.progress.update((map) => new Map(map).set(key, sent)),
+          ...(at === undefined
+            ? {}
+            : {
+                id: this.later.id(),
+                deliver: this.later.deliverer(at, this.keptForm(), {
+                  picture: picture !== undefined,
+                  attachments: this.attachments().length > 0,
+                }),
+              }),
         },
       );
-      this.published.set({ id, title: draft.title.trim() });
+      this.published.set({ id, title: draft.title.trim(), sendAt: at });
+      this.later.done();
       this.clear();
+      keeper?.settled(EMPTY_DRAFT);
+      this.restoredFrom.set(undefined);
+      await this.drafts
+        .remove(org.uid, draft.kind)
+        .catch((error: unknown) => console.warn('The sent draft was not removed.', error));
     } catch (error) {
       this.failure.set(
         error instanceof PublishFailure
@@ -349,6 +463,52 @@ export class PublishPage {
     }
     this.tried.set(false);
     this.progress.set(new Map());
+  }
+
+  /** Opens the kind's kept draft, unless staff began writing before it was read. */
+  private async openDraft(kind: DraftKind | undefined): Promise<void> {
+    const previous = untracked(this.keeper);
+    previous?.stop();
+    this.keeper.set(undefined);
+    this.restoredFrom.set(undefined);
+    if (previous) {
+      this.clear();
+    }
+    const org = this.session.organisation();
+    if (!kind || !org) {
+      return;
+    }
+    const keeper = new DraftKeeper((draft) => this.drafts.save(org.uid, kind, draft));
+    const stored = await this.drafts.load(org.uid, kind).catch((error: unknown) => {
+      console.warn('The kept draft could not be read.', error);
+      return undefined;
+    });
+    if (this.destroyed || this.kind() !== kind) {
+      return;
+    }
+    // What staff typed while it was read goes over the kept draft.
+    const restoring = stored !== undefined && isEmptyDraft(this.keptForm());
+    if (restoring) {
+      this.restore(stored);
+      this.restoredFrom.set(stored.saved);
+    }
+    keeper.settled(restoring ? this.keptForm() : (stored ?? EMPTY_DRAFT));
+    this.keeper.set(keeper);
+  }
+
+  /** Puts a kept draft into the form. */
+  private restore(stored: KeptDraft): void {
+    this.title.set(stored.title);
+    this.body.set(stored.body);
+    this.picked.set(new Set(stored.groups));
+    this.startDate.set(stored.startDate);
+    this.startTime.set(stored.startTime);
+    this.endDate.set(stored.endDate);
+    this.endTime.set(stored.endTime);
+    if (stored.language !== undefined) {
+      this.language.set(stored.language);
+    }
+    this.translations.set(stored.translations);
   }
 
   private facts(chosen: Chosen | undefined) {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { Router, RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
 import { TranslocoPipe } from '@jsverse/transloco';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -34,11 +34,17 @@ export class ConsoleShell {
   protected readonly session = inject(StaffSessionService);
   private readonly router = inject(Router);
 
-  protected readonly sections: readonly { path: string; label: TextKey }[] = [
+  private readonly allSections: readonly { path: string; label: TextKey; whole?: true }[] = [
     { path: '/console/messages', label: 'console.shell.sections.messages' },
-    { path: '/console/members', label: 'console.shell.sections.members' },
-    { path: '/console/apps', label: 'console.shell.sections.apps' },
+    { path: '/console/members', label: 'console.shell.sections.members', whole: true },
+    { path: '/console/apps', label: 'console.shell.sections.apps', whole: true },
   ];
+  /** A teacher's console has only the messages: members and apps belong to the whole staff. */
+  protected readonly sections = computed(() =>
+    this.session.teacher()
+      ? this.allSections.filter((section) => !section.whole)
+      : this.allSections,
+  );
 
   async signOut(): Promise<void> {
     await this.session.signOut();

@@ -78,9 +78,15 @@ export class NotificationDocumentsService {
   /**
    * Every notification of the organisation, of any age, live and in the back end's order: the
    * school's own listing (staff may read them all; members read the 90 days of
-   * `getNotifications`).
+   * `getNotifications`). With `taught`, a teacher's group topics, only the notifications sent to
+   * one of those groups at least, which is all a teacher may read.
    */
-  getOrgNotifications(orgId: string): Observable<Notification[]> {
+  getOrgNotifications(orgId: string, taught?: readonly string[]): Observable<Notification[]> {
+    if (taught) {
+      return defer(() =>
+        this.db.watchContainingAny(CLOUD_PATHS.notifications(orgId), 'topic', taught),
+      ).pipe(map((documents) => documents.map(readNotification)));
+    }
     return liveList(this.db, () => CLOUD_PATHS.notifications(orgId), readNotification);
   }
 

@@ -5,6 +5,8 @@ import { sameValue } from '../../models/same-value';
 import { TAKEN_FROM_EVERY_DELIVERY, isTime } from '../kinds/message-kind';
 import { messageKindOf } from '../kinds/message-kinds';
 import { BadgeCounts, countBadges } from './badge-counts';
+import { traceOf } from './notification-retention';
+import { isWithdrawn, takesCorrection, withCorrection } from './school-corrections';
 
 /** The local store as the merge sees it: parsed values under keys. */
 export interface NotificationStore {
@@ -36,6 +38,12 @@ export function readStoredTime(value: unknown): number | undefined {
  * of a stored event `active` is taken again, and taking it re-sorts the stored list by
  * "startDate", newest first, as `updateCancelled` does. Every stored record takes the fields of
  * `TAKEN_FROM_EVERY_DELIVERY` again from the last record of its uid in the delivery.
+ *
+ * The school's corrections travel in optional fields that older builds ignore: a stored record
+ * whose last delivered record carries a later `edited` takes the school's title, body, picture
+ * and attachments again with that `edited` (`withCorrection`: the member's own fields stay); a
+ * delivered record that is `withdrawn` never enters, and turns a stored record of its uid into
+ * the trace of a message deleted from the trash (`traceOf`), so that it does not come back.
  *
  * Those fields aside, the result is exactly the list that adding the records one by one (one
  * read and one write each) would leave, but the key is read once and written once, so a large
@@ -88,7 +96,7 @@ export function mergeCloudNotifications(
       continue;
     }
     if (!activeByUid.has(record.uid)) {
-      if (kind.enters(record, arrival)) {
+      if (!isWithdrawn(record) && kind.enters(record, arrival)) {
         add(record);
       }
       continue;
@@ -117,7 +125,7 @@ export function mergeCloudNotifications(
       });
     }
   }
-  list = withFieldsTakenAgain(list, delivered);
+  list = withFieldsTakenAgain(list, delivered, now);
   const kept = retain(list);
   if (kept !== stored) {
     store.setItem(LocalKeys.notifications, kept);
@@ -127,38 +135,57 @@ export function mergeCloudNotifications(
 
 /**
  * The list with each record that differs from its delivered record in a field of
- * `TAKEN_FROM_EVERY_DELIVERY` replaced by a copy that holds the delivered fields; the same list
- * when none differs. No record of the list is changed.
+ * `TAKEN_FROM_EVERY_DELIVERY` replaced by a copy that holds the delivered fields, a correction
+ * taken (`takesCorrection`), and a withdrawn one as its trace (gone once it can no longer
+ * arrive); the same list when nothing changes. No record of the list is changed.
  */
 function withFieldsTakenAgain(
   list: Notification[],
   delivered: ReadonlyMap<string, Notification>,
+  now: number,
 ): Notification[] {
   if (delivered.size === 0) {
     return list;
   }
   let changed = false;
-  const taken = list.map((record) => {
+  const taken: Notification[] = [];
+  for (const record of list) {
     const cloud = delivered.get(record.uid);
-    if (
-      !cloud ||
-      TAKEN_FROM_EVERY_DELIVERY.every((field) => sameValue(record[field], cloud[field]))
-    ) {
-      return record;
-    }
-    const copy: Record<string, unknown> = { ...record };
-    for (const field of TAKEN_FROM_EVERY_DELIVERY) {
-      const value = Object.hasOwn(cloud, field) ? jsonCopy(cloud[field]) : undefined;
-      if (value === undefined) {
-        delete copy[field];
-      } else {
-        copy[field] = value;
+    if (cloud && isWithdrawn(cloud)) {
+      const trace = traceOf(record, now);
+      changed ||= trace !== record;
+      if (trace) {
+        taken.push(trace);
       }
+      continue;
     }
-    changed = true;
-    return copy as Notification;
-  });
+    const corrected =
+      cloud && takesCorrection(record, cloud) ? withCorrection(record, cloud) : record;
+    const fresh = cloud && takenAgain(corrected, cloud);
+    changed ||= fresh !== undefined || corrected !== record;
+    taken.push(fresh ?? corrected);
+  }
   return changed ? taken : list;
+}
+
+/**
+ * A copy of the record with the fields of `TAKEN_FROM_EVERY_DELIVERY` as delivered (a field the
+ * delivery lacks goes), or undefined when they are those stored.
+ */
+function takenAgain(record: Notification, cloud: Notification): Notification | undefined {
+  if (TAKEN_FROM_EVERY_DELIVERY.every((field) => sameValue(record[field], cloud[field]))) {
+    return undefined;
+  }
+  const copy: Record<string, unknown> = { ...record };
+  for (const field of TAKEN_FROM_EVERY_DELIVERY) {
+    const value = Object.hasOwn(cloud, field) ? jsonCopy(cloud[field]) : undefined;
+    if (value === undefined) {
+      delete copy[field];
+    } else {
+      copy[field] = value;
+    }
+  }
+  return copy as Notification;
 }
 
 /**

@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingViewComponent } from '../../components/loading-view/loading-view.component';
 import { FileCardComponent } from '../../messages/kinds/inbox/file-card.component';
 import { InboxMessageTextComponent } from '../../messages/kinds/inbox/inbox-message-text.component';
+import { EditedMarkComponent } from '../../messages/cards/edited-mark.component';
 import { AttachmentsPage } from './attachments.page';
 
 @NgModule({
@@ -41,6 +42,7 @@ import { AttachmentsPage } from './attachments.page';
     LoadingViewComponent,
     FileCardComponent,
     InboxMessageTextComponent,
+    EditedMarkComponent,
     TranslocoPipe,
   ],
 })

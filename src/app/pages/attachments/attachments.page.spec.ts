@@ -153,6 +153,30 @@ describe('AttachmentsPage submissions', () => {
     expect(logged).not.toMatch(/Naidoo|Liam|1002/);
   });
 
+  // Each row: what the member typed, and the description the record carries (none: undefined).
+  it.each([
+    ['a comment', '  Our volcano erupted!\nFrom Liam ', 'Our volcano erupted!\nFrom Liam'],
+    ['markup', '<b>bold</b> <3', '‹b›bold‹/b› ‹3'],
+    ['a comment past its length', 'x'.repeat(600), 'x'.repeat(500)],
+    ['blanks only', ' \n ', undefined],
+  ])('%s typed with the photo goes with it, kept over a failed try', async (_, typed, stored) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = TestBed.createComponent(AttachmentsPage).componentInstance;
+    await page.addNewToGallery();
+    page.comment.set(typed);
+
+    await page.onSubmitImageUpload();
+    expect(page.comment()).toBe(typed);
+    await page.onSubmitImageUpload();
+
+    const [record] = await firstValueFrom(
+      TestBed.inject(CloudDatabase).watchCollection('orgs/o1/uploads'),
+    );
+    expect(record?.data['description']).toBe(stored);
+    expect(record?.data['file']).toBe(storage.uploads[1]);
+    expect(page.comment()).toBe('');
+  });
+
   // Each row: how the download ends, and the dialog the member sees (none: []).
   it.each([
     ['stored on the phone', 'done', []],

@@ -17,9 +17,11 @@ import { isDownloadAddress } from '../../models/addresses';
 import { failureKind } from '../../models/failure-kind';
 import { readStoredNotification } from '../../models/readers';
 import { shownName } from '../../models/shown-names';
+import { UPLOAD_DESCRIPTION_MAX, uploadDescription } from '../../models/upload-description';
 import { DownloadStoreError } from '../../platform/file-download.port';
 import { AlertsService } from '../../services/alerts.service';
 import { DialogKeys, DialogText, dialogText } from '../../services/dialog-text';
+import { CLOUD_PATHS } from '../../services/cloud/cloud-paths';
 import { DataService } from '../../services/data.service';
 import { FcmService } from '../../services/fcm.service';
 import { MemberStateService } from '../../services/member-state.service';
@@ -112,6 +114,9 @@ export class AttachmentsPage {
   /** Stage of the running submission: 0.25, 0.5, 0.75, 0.9, 1, then 0 again. */
   readonly uploadProgress = signal(0);
   readonly uploadInProgress = signal(false);
+  /** The comment typed for the held photo; it goes with the photo as the upload's description. */
+  readonly comment = signal('');
+  protected readonly commentMax = UPLOAD_DESCRIPTION_MAX;
   /**
    * The key of the held photo's submission, made when the photo is taken: a retry of Submit
    * stores the photo under the same names again, replacing what a failed attempt left.
@@ -224,6 +229,9 @@ export class AttachmentsPage {
   async addNewToGallery(): Promise<void> {
     const photo = await this.device.takePhoto();
     if (photo) {
+      if (!this.capturedPhoto()) {
+        this.comment.set('');
+      }
       this.photoKey = submissionKey();
       this.capturedPhoto.set(photo);
     }
@@ -251,6 +259,7 @@ export class AttachmentsPage {
       return;
     }
     const submission = this.photoKey || submissionKey();
+    const description = uploadDescription(this.comment());
     this.uploadProgress.set(0.25);
     this.uploadInProgress.set(true);
     try {
@@ -267,13 +276,9 @@ export class AttachmentsPage {
       const address = await step('copy', () =>
         this.device.writeDocument(uploadCopyName(shown.uid, submission, name), dataUrl),
       );
+      const fileName = storageFileName(submission, name);
       const url = await step('upload', () =>
-        this.dataService.addImageGetUrl(
-          orgUid,
-          UPLOADS_FOLDER,
-          storageFileName(submission, name),
-          blob,
-        ),
+        this.dataService.addImageGetUrl(orgUid, UPLOADS_FOLDER, fileName, blob),
       );
 
       this.uploadProgress.set(0.75);
@@ -283,6 +288,8 @@ export class AttachmentsPage {
         createdBy: profile,
         name,
         url,
+        file: CLOUD_PATHS.submittedFile(orgUid, UPLOADS_FOLDER, fileName),
+        ...(description !== '' ? { description } : {}),
       };
       await step('upload', () => this.dataService.addUpload(orgUid, upload));
 
@@ -300,6 +307,7 @@ export class AttachmentsPage {
       // A photo taken while this one was uploading stays for its own submission.
       if (this.capturedPhoto() === photo) {
         this.capturedPhoto.set(undefined);
+        this.comment.set('');
       }
     } catch (error) {
       const failure = error instanceof SubmissionFailure ? error : undefined;

@@ -270,19 +270,23 @@ describe('IdSelectPage', () => {
       expect(TestBed.inject(SideNavService).appLoaded()).toBe(true);
       await vi.waitFor(async () =>
         expect(await calls()).toEqual([
+          { op: 'subscribe', topic: 'm~o1~123' },
           { op: 'subscribe', topic: 'A' },
           { op: 'subscribe', topic: 'B' },
         ]),
       );
     });
 
-    it('stores empty lists for a member without groups and follows nothing', async () => {
+    it('stores empty lists for a member without groups and follows no group topic', async () => {
       firstStart();
       enter(await openForm(), '77');
       await at('/feed');
       expect(read('groups')).toEqual([]);
       expect(read('topics')).toEqual([]);
-      expect(await calls()).toEqual([]);
+      // Only the member's own topic, for reminders.
+      await vi.waitFor(async () =>
+        expect(await calls()).toEqual([{ op: 'subscribe', topic: 'm~o1~77' }]),
+      );
     });
 
     it.each(['12', 'O123'])('with %j that matches nobody keeps the form', async (typed) => {
@@ -327,7 +331,11 @@ describe('IdSelectPage', () => {
       await at('/feed');
       expect(fixture.componentInstance.loading()).toBe(true);
       expect(read('topics')).toEqual(['A', 'B']);
-      expect((await calls()).length).toBe(2);
+      // The one new call follows the member's own topic, which the first start's build lacked.
+      await vi.waitFor(async () =>
+        expect((await calls()).slice(2)).toEqual([{ op: 'subscribe', topic: 'm~o1~123' }]),
+      );
+      expect((await calls()).length).toBe(3);
     });
 
     it('that find the member no more: dialog, the IDs removed, the form', async () => {

@@ -4,11 +4,13 @@ import { Settings } from '../../../environments/settings';
 import { InstallationIdService } from '../../members/installation-id.service';
 import { CloudAccounts, CloudDatabase, CloudFiles } from '../cloud.port';
 import { MemberJoin } from '../member-join.port';
+import { MemberReminders } from '../member-reminders.port';
 import { FirebaseCloudAccounts } from './firebase-cloud-accounts';
 import { FirebaseCloudDatabase } from './firebase-cloud-database';
 import { FirebaseCloudFiles } from './firebase-cloud-files';
 import { FirebaseConnection } from './firebase-connection';
 import { FirebaseMemberJoin } from './firebase-member-join';
+import { FirebaseMemberReminders } from './firebase-member-reminders';
 
 /**
  * The cloud port on Firebase: Firestore, Storage, Auth and the callable functions of the project
@@ -66,6 +68,14 @@ export function provideFirebaseBackend(
           () => accounts.ensureMemberSession(),
         );
       },
+    },
+    {
+      provide: MemberReminders,
+      useFactory: () =>
+        new FirebaseMemberReminders(inject(FirebaseConnection), {
+          region: settings.functionsRegion,
+          emulator: settings.emulators?.functions,
+        }),
     },
   ]);
 }

@@ -1,4 +1,5 @@
 import type { Auth } from 'firebase/auth';
+import { STAFF_GROUPS_CLAIM, readStaffGroups } from '../../models/staff-groups';
 import { CloudAccounts } from '../cloud.port';
 import type { AuthSdk, FirebaseConnection } from './firebase-connection';
 import { toCloudError } from './firebase-errors';
@@ -73,7 +74,38 @@ export class FirebaseCloudAccounts extends CloudAccounts {
         return false;
       }
       const { claims } = await user.getIdTokenResult();
-      return claims['catalogue'] === true && typeof claims['staff'] === 'string';
+      // A teacher, limited to some groups, does not look after the catalogue.
+      return (
+        claims['catalogue'] === true &&
+        typeof claims['staff'] === 'string' &&
+        claims[STAFF_GROUPS_CLAIM] === undefined
+      );
+    });
+  }
+
+  staffAccountId(): Promise<string | undefined> {
+    return this.run(async (_sdk, auth) => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user || user.isAnonymous) {
+        return undefined;
+      }
+      const staff = (await user.getIdTokenResult()).claims['staff'];
+      return typeof staff === 'string' && staff !== '' ? user.uid : undefined;
+    });
+  }
+
+  staffGroups(): Promise<readonly string[] | undefined> {
+    return this.run(async (_sdk, auth) => {
+      await auth.authStateReady();
+      const user = auth.currentUser;
+      if (!user || user.isAnonymous) {
+        return undefined;
+      }
+      const { claims } = await user.getIdTokenResult();
+      return typeof claims['staff'] === 'string'
+        ? readStaffGroups(claims[STAFF_GROUPS_CLAIM])
+        : undefined;
     });
   }
 

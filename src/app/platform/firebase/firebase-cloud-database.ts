@@ -1,5 +1,5 @@
 import type { Firestore, Query } from 'firebase/firestore';
-import { Observable } from 'rxjs';
+import { Observable, of } from 'rxjs';
 import {
   CloudDatabase,
   CloudDocument,
@@ -54,6 +54,23 @@ export class FirebaseCloudDatabase extends CloudDatabase {
         sdk.collection(db, collectionPath),
         sdk.where(field, '>=', start),
         sdk.orderBy(field),
+      ),
+    );
+  }
+
+  watchContainingAny(
+    collectionPath: string,
+    field: string,
+    values: readonly string[],
+  ): Observable<CloudDocument[]> {
+    // Firestore refuses an empty list of values.
+    if (values.length === 0) {
+      return of([]);
+    }
+    return this.watch(collectionPath, (sdk, db) =>
+      sdk.query(
+        sdk.collection(db, collectionPath),
+        sdk.where(field, 'array-contains-any', [...values]),
       ),
     );
   }

@@ -71,6 +71,9 @@ export const CLOUD_PATHS = {
   notifications: (org: string) => inOrganisation(org, 'notifications'),
   notification: (org: string, notification: string) =>
     inOrganisation(org, 'notifications', trimmed(notification)),
+  /** A staff account's unsent draft of one kind of message. */
+  draft: (org: string, account: string, kind: string) =>
+    inOrganisation(org, 'drafts', account, 'kinds', kind),
   /** The records of the members' submissions. */
   uploads: (org: string) => inOrganisation(org, 'uploads'),
   /** A file a member submits, at "orgs/{org}/{folder}/{name}": every id as given. */

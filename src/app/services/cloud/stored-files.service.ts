@@ -18,6 +18,11 @@ export class StoredFilesService {
     return this.files.downloadUrl(path);
   }
 
+  /** The download address of a stored file, for an account the rules let read it. */
+  async address(path: string): Promise<string> {
+    return this.files.downloadUrl(path);
+  }
+
   /** Removes a stored file; one already gone is done. */
   async delete(path: string): Promise<void> {
     return this.files.delete(path);

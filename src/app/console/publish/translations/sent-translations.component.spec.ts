@@ -46,7 +46,10 @@ describe('the translations of a sent message', () => {
         { provide: LinkOpener, useValue: { open: async () => undefined } },
         // The previews write dates as the phones do.
         { provide: FcmService, useValue: { getDate: () => 'Today' } },
-        { provide: StaffSessionService, useValue: { orgId: () => 'o1' } },
+        {
+          provide: StaffSessionService,
+          useValue: { orgId: () => 'o1', taughtGroups: () => undefined },
+        },
         {
           provide: ActivatedRoute,
           useValue: { paramMap: of(convertToParamMap({ id: 'n1' })) },

@@ -19,6 +19,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import { addIcons } from 'ionicons';
 import { calendarOutline, mailUnreadOutline } from 'ionicons/icons';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
+import { EditedMarkComponent } from '../../cards/edited-mark.component';
 import type { AttendanceResponse } from '../../../models';
 import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
 import type { EventCard } from './event-card';
@@ -48,6 +49,7 @@ import type { EventCard } from './event-card';
     MessageBodyComponent,
     TranslationSwitchComponent,
     TranslocoPipe,
+    EditedMarkComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -5,6 +5,7 @@ import { shownName } from '../../../models/shown-names';
 import { EVENT_ANSWERS, answerLabel } from '../../answers/answer-kinds';
 import { answerIn } from '../../answers/shared-answers';
 import { hasPicture } from '../../cards/card-picture';
+import { editedField } from '../../store/school-corrections';
 import { isToday } from '../../../i18n/dates';
 import { hasCalendarDates } from './calendar/event-calendar-file';
 import { isCancelledEvent } from './event-kind';
@@ -69,6 +70,8 @@ export interface EventCard {
   picked: string | undefined;
   buttons: AnswerButton[];
   pendingText: string;
+  /** When the school last corrected the event; absent for one never corrected. */
+  edited?: number;
 }
 
 /** What the card needs beyond the event. */
@@ -188,5 +191,6 @@ export function toEventCard(
       chosen: kind.value === answer,
     })),
     pendingText: pendingText(children, context, text),
+    ...editedField(event),
   };
 }

@@ -13,6 +13,7 @@ import { TranslocoPipe } from '@jsverse/transloco';
 import type { ReactionKind } from '../../../models';
 import { MessageBodyComponent } from '../../../components/message-body/message-body.component';
 import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
+import { EditedMarkComponent } from '../../cards/edited-mark.component';
 import type { FeedPostCard } from './feed-post-card';
 
 /**
@@ -32,6 +33,7 @@ import type { FeedPostCard } from './feed-post-card';
     MessageBodyComponent,
     TranslationSwitchComponent,
     TranslocoPipe,
+    EditedMarkComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

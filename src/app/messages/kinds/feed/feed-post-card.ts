@@ -5,6 +5,7 @@ import { REACTION_KINDS } from '../../answers/answer-kinds';
 import { reactionCountLabel } from '../../answers/reaction-count';
 import { countAnswers } from '../../answers/shared-answers';
 import { hasPicture } from '../../cards/card-picture';
+import { editedField } from '../../store/school-corrections';
 import {
   type MessageReading,
   type TextLanguage,
@@ -44,6 +45,8 @@ export interface FeedPostCard {
   buttons: ReactionButton[];
   /** The member's reaction waits to be sent. */
   pending: boolean;
+  /** When the school last corrected the post; absent for one never corrected. */
+  edited?: number;
 }
 
 /** What the card needs beyond the post. */
@@ -86,5 +89,6 @@ export function toFeedPostCard(
       chosen: post.reaction === kind.value,
     })),
     pending: context.pending === true,
+    ...editedField(post),
   };
 }

@@ -19,6 +19,7 @@ import {
   trash,
 } from 'ionicons/icons';
 import { TranslationSwitchComponent } from '../../translations/translation-switch.component';
+import { EditedMarkComponent } from '../../cards/edited-mark.component';
 import type { CardActionId } from './inbox-card-actions';
 import type { InboxItemCard } from './inbox-item-card';
 
@@ -42,6 +43,7 @@ import type { InboxItemCard } from './inbox-item-card';
     IonRippleEffect,
     TranslationSwitchComponent,
     TranslocoPipe,
+    EditedMarkComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

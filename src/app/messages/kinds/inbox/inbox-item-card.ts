@@ -8,6 +8,7 @@ import {
   type TranslationSwitch,
   shownText,
 } from '../../translations/shown-text';
+import { editedField } from '../../store/school-corrections';
 import { CardAction, cardActions, moreActionsLabel } from './inbox-card-actions';
 import { addresseeNames, hasAttachments } from './inbox-views';
 
@@ -33,6 +34,8 @@ export interface InboxItemCard {
   /** What its swipe and its "more" button offer. */
   actions: CardAction[];
   moreLabel: string;
+  /** When the school last corrected the message; absent for one never corrected. */
+  edited?: number;
 }
 
 /**
@@ -67,5 +70,6 @@ export function toInboxItemCard(
     attachments: hasAttachments(message),
     actions: cardActions({ favorite, inTrash }, text),
     moreLabel: moreActionsLabel(title, text),
+    ...editedField(message),
   };
 }

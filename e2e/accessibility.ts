@@ -92,6 +92,8 @@ async function findings(page: Page): Promise<string[]> {
  */
 export async function expectAccessible(page: Page, screen = ''): Promise<void> {
   await test.step(`accessible: ${screen || new URL(page.url()).pathname}`, async () => {
+    // A page behind another of its browser may keep its old styles when the scheme changes.
+    await page.bringToFront();
     const scheme: Scheme = await page.evaluate(() =>
       matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
     );

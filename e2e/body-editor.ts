@@ -9,10 +9,17 @@ export function bodyEditor(page: Page): Locator {
 /**
  * Types a body into the editor by keyboard alone, written here in a short notation: **bold**
  * and *italic* by Ctrl+B and Ctrl+I, [text](address) by Ctrl+K and the link dialog, a line
- * break by Shift+Enter and an empty line (a new paragraph) by Enter.
+ * break by Shift+Enter and an empty line (a new paragraph) by Enter. `editor` is the form's body
+ * unless given (a translation's, a correction's); what it holds already is replaced.
  */
-export async function typeBody(page: Page, body: string): Promise<void> {
-  await bodyEditor(page).focus();
+export async function typeBody(
+  page: Page,
+  body: string,
+  editor: Locator = bodyEditor(page),
+): Promise<void> {
+  await editor.focus();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Delete');
   const parts = body.split(/(\*\*[^*]+\*\*|\*[^*]+\*|\[[^\]]+\]\([^)\s]+\)|\n\n|\n)/);
   for (const part of parts.filter((each) => each !== '')) {
     const link = /^\[([^\]]+)\]\(([^)\s]+)\)$/.exec(part);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { typeBody } from './body-editor';
 import { signInToConsole } from './console';
 import { expect, expectAccessible, test } from './fixtures';
 import { NOTIFICATIONS, localValue, openAsMember, readDocument, updateDocument } from './member';
@@ -41,9 +42,11 @@ test.describe('console: correcting and withdrawing sent messages', () => {
     const editor = page.locator('app-sent-message-editor');
     await expect(editor.getByRole('heading', { name: 'Correct a sent message' })).toBeFocused();
     await editor.getByLabel('Title').fill('Science fair: the winners');
-    await editor
-      .getByRole('textbox', { name: /^Text/ })
-      .fill('Thank you all. **The volcano** won the prize.');
+    await typeBody(
+      page,
+      'Thank you all. **The volcano** won the prize.',
+      editor.getByRole('textbox', { name: /^Text/ }),
+    );
     await expect(editor.locator('app-feed-card-preview .post-title')).toHaveText(
       'Science fair: the winners',
     );

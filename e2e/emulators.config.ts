@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { resolve } from 'node:path';
 import base from '../playwright.config';
 
-// The first-start journey once more, on the Firebase adapter against the local Firestore and
+// The journeys that must hold on Firebase (first start, joining, quiet groups, the console's
+// loop), on the Firebase adapter against the local Firestore and
 // Auth emulators (file storage and push stay embedded in a browser):
 //   E2E_PORT=4313 npx playwright test -c e2e/emulators.config.ts
 const port = Number(process.env['E2E_PORT'] ?? 4300);
@@ -11,7 +12,12 @@ const output = `dist/e2e-emulators-${port}`;
 export default defineConfig({
   ...base,
   testDir: '.',
-  testMatch: ['first-start.spec.ts', 'joining.spec.ts', 'quiet-groups.spec.ts'],
+  testMatch: [
+    'first-start.spec.ts',
+    'joining.spec.ts',
+    'quiet-groups.spec.ts',
+    'console-firebase.spec.ts',
+  ],
   // One emulator database for the whole run.
   workers: 1,
   globalSetup: './emulators.setup.ts',

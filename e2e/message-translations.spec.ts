@@ -57,7 +57,8 @@ test.describe('messages in each family’s language', () => {
     await expect(page.getByRole('heading', { name: 'Translation into Spanish' })).toBeVisible();
     await expect(field(page, 'Title in Spanish')).toBeFocused();
     await fill(page, 'Title in Spanish', 'Semana del libro');
-    await fill(page, 'Text in Spanish', 'Trae un **libro** a clase.');
+    await typeBody(page, 'Trae un **libro** a clase.', field(page, 'Text in Spanish'));
+    await expect(field(page, 'Text in Spanish')).toHaveAttribute('lang', 'es');
 
     const preview = page.locator('app-feed-card-preview');
     await expect(preview.locator('.post-title')).toHaveText('Library week');

@@ -31,12 +31,12 @@ const pdf = (name: string, size = 1000) => ({
 describe('correctionDraftOf', () => {
   it.each<[string, Notification, CorrectionDraft | undefined]>([
     [
-      'a post: its text in the markup, its picture kept',
+      'a post: its body as stored, for the editor, its picture kept',
       post,
       {
         kind: 'feed',
         title: 'Library week',
-        body: 'Bring a **book**.',
+        body: '<p>Bring a <strong>book</strong>.</p>',
         picture: { kind: 'kept', name: '1-library.png', url: post.imageURL! },
         attachments: [],
       },
@@ -47,7 +47,7 @@ describe('correctionDraftOf', () => {
       {
         kind: 'inbox',
         title: 'Term calendar',
-        body: 'Dear parents,\nsee the calendar.',
+        body: 'Dear parents,<br>see the calendar.',
         picture: undefined,
         attachments: [{ kind: 'kept', name: 'calendar.pdf', url: letter.attachments![0].url }],
       },
@@ -78,7 +78,11 @@ describe('correctionProblems', () => {
 
 describe('correctionFields', () => {
   it('writes the kind’s fields and `edited`, nothing of the addressing or answers', () => {
-    const draft = { ...correctionDraftOf(post)!, title: ' Book week ', body: 'Two **books**.' };
+    const draft = {
+      ...correctionDraftOf(post)!,
+      title: ' Book week ',
+      body: '<p></p><p>Two <b style="color: red">books</b>.</p>',
+    };
 
     expect(correctionFields(draft, { imageURL: '', attachments: [] }, NOW)).toEqual({
       title: 'Book week',

@@ -11,14 +11,13 @@ import {
   MessageDraft,
   draftProblems,
 } from '../publish/message-draft';
-import { markupToHtml } from '../publish/message-markup';
-import { htmlToMarkup } from '../publish/translations/html-to-markup';
+import { draftBodyHtml } from '../publish/draft-body';
 
 /** A file of the correction: one the message already has (its address), or one newly chosen. */
 export type CorrectionFile =
   { kind: 'kept'; name: string; url: string } | { kind: 'new'; facts: FileFacts };
 
-/** A sent message as staff correct it: its text in the form's markup, and its files. */
+/** A sent message as staff correct it: its title, its body as the editor's HTML, and its files. */
 export interface CorrectionDraft {
   kind: DraftKind;
   title: string;
@@ -53,7 +52,7 @@ export function correctionDraftOf(message: Notification): CorrectionDraft | unde
   return {
     kind,
     title: typeof message.title === 'string' ? message.title : '',
-    body: htmlToMarkup(typeof message.body === 'string' ? message.body : ''),
+    body: typeof message.body === 'string' ? message.body : '',
     picture:
       rules.picture && picture !== ''
         ? { kind: 'kept', name: pictureName(picture), url: picture }
@@ -97,6 +96,7 @@ export function correctionProblems(
     kind: draft.kind,
     title: draft.title,
     body: draft.body,
+    bodyFormat: 'html',
     groups: [],
     picture: draft.picture?.kind === 'new' ? draft.picture.facts : undefined,
     attachments: draft.attachments.map(factsOf),
@@ -130,7 +130,7 @@ export function correctionFields(
   const rules = DRAFT_RULES[draft.kind];
   return {
     title: draft.title.trim(),
-    body: markupToHtml(draft.body.trim()).html ?? '',
+    body: draftBodyHtml(draft.body, 'html'),
     ...(rules.picture ? { imageURL: files.imageURL } : {}),
     ...(rules.attachments
       ? { attachments: files.attachments.map(({ name, url }) => ({ name, url })) }

@@ -26,7 +26,7 @@ const MENU: CorrectionFile = {
 const CORRECTED: CorrectionDraft = {
   kind: 'inbox',
   title: 'Term calendar (corrected)',
-  body: 'Now **with** the menu.',
+  body: '<p>Now <strong>with</strong> the menu.</p>',
   attachments: [{ kind: 'kept', ...KEPT }, MENU],
 };
 const FILES = new Map([[MENU, new Blob(['%PDF'], { type: 'application/pdf' })]]);

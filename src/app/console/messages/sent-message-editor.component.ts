@@ -16,14 +16,14 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslocoPipe } from '@jsverse/transloco';
 import type { TextOf } from '../../i18n/english-text';
 import { TextsService } from '../../i18n/texts.service';
 import type { Notification } from '../../models';
 import { failureKind } from '../../models/failure-kind';
 import { DRAFT_RULES, DraftField, TITLE_MAX } from '../publish/message-draft';
-import { markupToHtml } from '../publish/message-markup';
+import { BodyEditorComponent } from '../publish/body-editor/body-editor.component';
+import { draftBodyHtml } from '../publish/draft-body';
 import { KIND_PREVIEWS } from '../publish/preview/kind-previews';
 import {
   CorrectionDraft,
@@ -43,7 +43,7 @@ import { CorrectionFailure, MessageCorrectionsService } from './message-correcti
   selector: 'app-sent-message-editor',
   templateUrl: './sent-message-editor.component.html',
   styleUrls: ['../console-tables.scss', './sent-message-editor.component.scss'],
-  imports: [IonButton, IonInput, IonSpinner, IonTextarea, NgComponentOutlet, TranslocoPipe],
+  imports: [BodyEditorComponent, IonButton, IonInput, IonSpinner, NgComponentOutlet, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SentMessageEditorComponent {
@@ -92,7 +92,7 @@ export class SentMessageEditorComponent {
     return {
       ...message,
       title: draft.title.trim(),
-      body: markupToHtml(draft.body.trim()).html ?? '',
+      body: draftBodyHtml(draft.body, 'html'),
       imageURL: !picture
         ? ''
         : picture.kind === 'kept'
@@ -136,8 +136,8 @@ export class SentMessageEditorComponent {
     this.change({ title: value ?? '' });
   }
 
-  protected onBody(value: string | null | undefined): void {
-    this.change({ body: value ?? '' });
+  protected onBody(html: string): void {
+    this.change({ body: html });
   }
 
   protected onPicture(event: Event): void {

@@ -196,7 +196,14 @@ export function draftProblems(
   }
   const translated = translationProblems(
     draft.translations ?? [],
-    { rules, titleMax: TITLE_MAX, original: draft.language, originalHasBody: body !== '', nameOf },
+    {
+      rules,
+      titleMax: TITLE_MAX,
+      original: draft.language,
+      originalHasBody: body !== '',
+      nameOf,
+      bodyFormat: draft.bodyFormat,
+    },
     text,
   );
   for (const { language, part, message } of translated) {
@@ -227,7 +234,7 @@ export function buildNotification(draft: MessageDraft, sending: Sending): Docume
     topic: draft.groups.map((group) => group.topic),
     groups: draft.groups.map(({ uid, name, topic }) => ({ uid, name, topic })),
   };
-  const translations = translationsField(draft.translations ?? []);
+  const translations = translationsField(draft.translations ?? [], draft.bodyFormat);
   if (draft.language !== undefined) {
     common['language'] = draft.language;
   }

@@ -77,6 +77,8 @@ export class BodyEditorComponent {
   readonly max = input<number | undefined>(undefined);
   readonly disabled = input(false);
   readonly problems = input<readonly string[]>([]);
+  /** The `lang` and `dir` of what is typed, where it is not in the console's language. */
+  readonly textLanguage = input<{ lang: string; dir: string } | undefined>(undefined);
 
   protected readonly buttons = BUTTONS;
   protected readonly id = `body-editor-${++editors}`;
@@ -126,6 +128,7 @@ export class BodyEditorComponent {
       'aria-describedby': described.join(' '),
       ...(problems || this.overMax() ? { 'aria-invalid': 'true' } : {}),
       ...(this.disabled() ? { 'aria-disabled': 'true' } : {}),
+      ...this.textLanguage(),
     };
   });
 

@@ -100,7 +100,7 @@ describe('the translations of a sent message', () => {
     await settle();
     expect([fields().title(), fields().body()]).toEqual([
       'Semaine de bibliothèque',
-      'Apportez un **livre**.',
+      '<p>Apportez un <b>livre</b>.</p>',
     ]);
     fields().title.set('Semaine de la bibliothèque');
     await save();

@@ -391,6 +391,7 @@ export class SentTranslationsComponent {
             original: this.original(),
             originalHasBody: plainText(this.message().body).trim() !== '',
             nameOf: (language) => this.nameOf(language),
+            bodyFormat: 'html',
           },
           (key, params) => this.texts.text(key, params),
         )
@@ -404,7 +405,10 @@ export class SentTranslationsComponent {
     return draft
       ? {
           ...message,
-          translations: { ...this.translations(), [draft.language]: builtTranslation(draft) },
+          translations: {
+            ...this.translations(),
+            [draft.language]: builtTranslation(draft, 'html'),
+          },
         }
       : message;
   });
@@ -439,7 +443,7 @@ export class SentTranslationsComponent {
     if (!language || this.editing()) {
       return;
     }
-    this.editing.set(translationDraftOf(language, this.translations()[language]));
+    this.editing.set(translationDraftOf(language, this.translations()[language], 'html'));
     this.tried.set(false);
     this.failure.set(undefined);
     this.notice.set('');
@@ -470,7 +474,7 @@ export class SentTranslationsComponent {
         this.orgId(),
         this.notificationId(),
         draft.language,
-        builtTranslation(draft),
+        builtTranslation(draft, 'html'),
       );
       this.close();
       this.notice.set(

@@ -170,3 +170,59 @@ describe('htmlToMarkup', () => {
     expect(htmlToMarkup(html)).toBe(markup);
   });
 });
+
+describe('translations written in the body editor', () => {
+  const HTML: TranslationRules = { ...FEED, bodyFormat: 'html' };
+
+  // Each row: the body's HTML, and the problems of its part.
+  it.each<[string, string, string[]]>([
+    [
+      'formatting and a link',
+      '<p>Trae un <strong>libro</strong>, <a href="https://a.example/">lista</a>.</p>',
+      [],
+    ],
+    ['an empty paragraph: no body', '<p></p>', ['Please translate the text into Spanish too.']],
+    ['its text at the limit, the markup not counted', `<p><em>${'x'.repeat(2_000)}</em></p>`, []],
+    [
+      'its text over the limit',
+      `<p>${'x'.repeat(1_000)}</p><p>${'x'.repeat(1_001)}</p>`,
+      ['The text in Spanish is longer than 2000 characters.'],
+    ],
+    ['the older markup, typed as text, is text', '<p>[lista](javascript:alert(1)) **2**</p>', []],
+  ])('%s', (_case, body, expected) => {
+    const problems = translationProblems([spanish('Semana', body)], HTML);
+    expect(problems.map((problem) => problem.message)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'its own formatting',
+      '<p>Trae un <strong>libro</strong>.</p><ul><li><p>Uno</p></li></ul>',
+      '<p>Trae un <strong>libro</strong>.</p><ul><li><p>Uno</p></li></ul>',
+    ],
+    [
+      'pasted formatting cleaned, a script link dropped, empty paragraphs at its ends',
+      '<p></p><p style="color: red"><b>Trae</b> <span>un</span> <a href="javascript:alert(1)">libro</a></p><p> </p>',
+      '<p><strong>Trae</strong> un libro</p>',
+    ],
+    ['no text: no body, so the original’s shows', '<p></p>', undefined],
+  ])('builds %s as the phones keep it', (_case, body, built) => {
+    expect(translationsField([spanish(' Semana ', body)], 'html')).toEqual({
+      es: { title: 'Semana', ...(built === undefined ? {} : { body: built }) },
+    });
+  });
+
+  it.each([
+    [
+      'a staff translation from the older markup',
+      markupToHtml('Trae un **libro** y *dos*.\nVen.').html,
+    ],
+    ['an automatic translation', '<p>Apportez un <b>livre</b>.</p>\n<p>Deux</p>'],
+  ])('opens %s as stored, and saves it with its formatting', (_case, stored) => {
+    const draft = translationDraftOf('es', { title: 'T', body: stored }, 'html');
+    expect(draft.body).toBe(stored);
+
+    const saved = builtTranslation(draft, 'html').body ?? '';
+    expect(htmlToMarkup(saved)).toBe(htmlToMarkup(stored));
+  });
+});

@@ -9,10 +9,14 @@ import {
 } from '../../../messages/translations/message-translations';
 import { isRecord } from '../../../models/guards';
 import { sameValue } from '../../../models/same-value';
+import { type BodyFormat, draftBodyHtml, draftBodyText } from '../draft-body';
 import { markupToHtml } from '../message-markup';
 import { htmlToMarkup } from './html-to-markup';
 
-/** A translation of a message's title and body as staff write it, the body in the form's markup. */
+/**
+ * A translation of a message's title and body as staff write it, the body written as its
+ * message's (the editor's HTML, or the form's older markup).
+ */
 export interface TranslationDraft {
   language: LanguageId;
   title: string;
@@ -38,12 +42,15 @@ export interface TranslationRules {
   originalHasBody: boolean;
   /** The name of a language, as the problems write it. */
   nameOf(language: LanguageId): string;
+  /** How the translations' bodies are written; left out, in markup. */
+  bodyFormat?: BodyFormat;
 }
 
 /**
  * Everything that keeps the translations from being saved, each by its language and part: an
  * empty translation, a missing or long title, a missing or long body, markup that the phones
- * cannot take, a translation into the original's own language, and a language twice.
+ * cannot take, a translation into the original's own language, and a language twice. A body's
+ * length is that of its text.
  */
 export function translationProblems(
   drafts: readonly TranslationDraft[],
@@ -72,7 +79,7 @@ export function translationProblems(
     }
     seen.add(language);
     const title = draft.title.trim();
-    const body = draft.body.trim();
+    const body = draftBodyText(draft.body, check.bodyFormat);
     if (title === '' && body === '') {
       add('title', 'console.translations.problems.empty');
       continue;
@@ -93,10 +100,10 @@ export function translationProblems(
       add('body', 'console.translations.problems.bodyTooLong', { max: check.rules.bodyMax });
       continue;
     }
-    const made = markupToHtml(body, text);
-    if (made.problem !== undefined) {
-      add('body', 'console.translations.problems.inLanguage', { problem: made.problem });
-    } else if (title !== '' && !reachesPhones(builtTranslation(draft))) {
+    const problem = check.bodyFormat === 'html' ? undefined : markupToHtml(body, text).problem;
+    if (problem !== undefined) {
+      add('body', 'console.translations.problems.inLanguage', { problem });
+    } else if (title !== '' && !reachesPhones(builtTranslation(draft, check.bodyFormat))) {
       add('body', 'console.translations.problems.tooLong');
     }
   }
@@ -113,19 +120,25 @@ function reachesPhones(translation: MessageTranslation): boolean {
  * phones draw (none for an empty body, so that the original's shows). Staff write it, so it is
  * never marked `machine`.
  */
-export function builtTranslation(draft: TranslationDraft): MessageTranslation {
-  const body = markupToHtml(draft.body.trim()).html ?? '';
+export function builtTranslation(
+  draft: TranslationDraft,
+  format: BodyFormat = 'markup',
+): MessageTranslation {
+  const body = draftBodyHtml(draft.body, format);
   return { title: draft.title.trim(), ...(body !== '' ? { body } : {}) };
 }
 
 /** The document's `translations` of the drafts; undefined for none. */
 export function translationsField(
   drafts: readonly TranslationDraft[],
+  format: BodyFormat = 'markup',
 ): MessageTranslations | undefined {
   if (drafts.length === 0) {
     return undefined;
   }
-  return Object.fromEntries(drafts.map((draft) => [draft.language, builtTranslation(draft)]));
+  return Object.fromEntries(
+    drafts.map((draft) => [draft.language, builtTranslation(draft, format)]),
+  );
 }
 
 /**
@@ -143,14 +156,19 @@ export function withStaffTranslation(
   return { ...(isRecord(current) ? current : {}), [language]: own };
 }
 
-/** A translation of the document as the form edits it, its body in the form's markup. */
+/**
+ * A translation of the document as the form edits it: its body as the phones keep it, HTML,
+ * for the editor, or in the form's markup.
+ */
 export function translationDraftOf(
   language: LanguageId,
   translation: MessageTranslation | undefined,
+  format: BodyFormat = 'markup',
 ): TranslationDraft {
+  const body = translation?.body ?? '';
   return {
     language,
     title: translation?.title ?? '',
-    body: htmlToMarkup(translation?.body ?? ''),
+    body: format === 'html' ? body : htmlToMarkup(body),
   };
 }

@@ -3,32 +3,25 @@ import {
   Component,
   computed,
   effect,
-  inject,
   input,
   model,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslocoPipe } from '@jsverse/transloco';
-import { addIcons } from 'ionicons';
-import { linkOutline } from 'ionicons/icons';
 import type { LanguageId } from '../../../i18n/language-ids';
 import type { TextKey } from '../../../i18n/text-key';
-import { TextsService } from '../../../i18n/texts.service';
 import { textLanguage } from '../../../messages/translations/shown-text';
-import { MarkupStyle, formatBody, markupSamples } from '../markup-format';
+import { BodyEditorComponent } from '../body-editor/body-editor.component';
 
 function inputText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 /**
- * A translation's title and body, written as the original is: the same limits, the same
- * formatting toolbar and markup. What is typed is marked with the translation's language (and
- * its direction), the labels stay in the console's.
+ * A translation's title and body, written as the original is: the same limits, the same body
+ * editor. What is typed is marked with the translation's language (and its direction), the
+ * labels stay in the console's.
  */
 @Component({
   selector: 'app-translation-fields',
@@ -48,51 +41,19 @@ function inputText(value: unknown): string {
       [errorText]="titleProblems().join(' ')"
       (ionInput)="title.set(inputText($event.detail.value))"
     ></ion-input>
-    <div class="body-field">
-      <div
-        class="toolbar"
-        role="toolbar"
-        [attr.aria-label]="'console.publish.formatting' | transloco"
-        [attr.aria-controls]="bodyId()"
-      >
-        <ion-button size="small" fill="outline" (click)="format('bold')" [disabled]="disabled()">
-          <b>{{ 'console.publish.boldMark' | transloco }}</b><span class="visually-hidden">{{
-            'console.publish.bold' | transloco
-          }}</span>
-        </ion-button>
-        <ion-button size="small" fill="outline" (click)="format('italic')" [disabled]="disabled()">
-          <i>{{ 'console.publish.italicMark' | transloco }}</i><span class="visually-hidden">{{
-            'console.publish.italic' | transloco
-          }}</span>
-        </ion-button>
-        <ion-button size="small" fill="outline" (click)="format('link')" [disabled]="disabled()">
-          <ion-icon name="link-outline" aria-hidden="true"></ion-icon>
-          <span class="visually-hidden">{{ 'console.publish.link' | transloco }}</span>
-        </ion-button>
-      </div>
-      <ion-textarea
-        #bodyInput
-        class="translation-body"
-        [id]="bodyId()"
-        [label]="
-          'console.translations.bodyIn'
-            | transloco: { label: bodyLabel() | transloco, language: languageName() }
-        "
-        labelPlacement="stacked"
-        fill="outline"
-        [autoGrow]="true"
-        [rows]="5"
-        [maxlength]="bodyMax()"
-        [counter]="true"
-        [value]="body()"
-        [disabled]="disabled()"
-        [class.ion-invalid]="bodyProblems().length > 0"
-        [class.ion-touched]="bodyProblems().length > 0"
-        [errorText]="bodyProblems().join(' ')"
-        [helperText]="'console.publish.markupHelp' | transloco"
-        (ionInput)="body.set(inputText($event.detail.value))"
-      ></ion-textarea>
-    </div>
+    <app-body-editor
+      class="translation-body"
+      [(value)]="body"
+      [label]="
+        'console.translations.bodyIn'
+          | transloco: { label: bodyLabel() | transloco, language: languageName() }
+      "
+      [helper]="'console.editor.help' | transloco"
+      [max]="bodyMax()"
+      [disabled]="disabled()"
+      [problems]="bodyProblems()"
+      [textLanguage]="marks()"
+    ></app-body-editor>
   `,
   styles: `
     :host {
@@ -100,30 +61,11 @@ function inputText(value: unknown): string {
       flex-direction: column;
       gap: 1rem;
     }
-    .toolbar {
-      display: flex;
-      gap: 0.35rem;
-      margin-bottom: 0.35rem;
-    }
-    .toolbar ion-button {
-      margin: 0;
-      min-width: 2.5rem;
-    }
-    .visually-hidden {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-    }
   `,
-  imports: [IonButton, IonIcon, IonInput, IonTextarea, TranslocoPipe],
+  imports: [BodyEditorComponent, IonInput, TranslocoPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TranslationFieldsComponent {
-  private readonly texts = inject(TextsService);
-
   readonly language = input.required<LanguageId>();
   /** The language's name in the console's language. */
   readonly languageName = input.required<string>();
@@ -135,21 +77,19 @@ export class TranslationFieldsComponent {
   readonly titleProblems = input<readonly string[]>([]);
   readonly bodyProblems = input<readonly string[]>([]);
   readonly title = model('');
-  /** In the form's markup. */
+  /** The body editor's HTML. */
   readonly body = model('');
 
-  protected readonly bodyId = computed(() => `translation-body-${this.language()}`);
   protected readonly inputText = inputText;
+  protected readonly marks = computed(() => textLanguage(this.language()));
   private readonly titleInput = viewChild.required<IonInput>('titleInput');
-  private readonly bodyInput = viewChild.required<IonTextarea>('bodyInput');
 
   constructor() {
-    addIcons({ linkOutline });
-    // The typed text is in the translation's language; the labels around it are not.
+    // The typed title is in the translation's language; its label is not.
     effect(() => {
-      const marks = textLanguage(this.language());
-      void this.nativeFields().then((elements) => {
-        for (const element of elements) {
+      const marks = this.marks();
+      void this.titleElement().then((element) => {
+        if (element) {
           element.lang = marks?.lang ?? '';
           element.dir = marks?.dir ?? 'auto';
         }
@@ -157,36 +97,17 @@ export class TranslationFieldsComponent {
     });
   }
 
-  /** The native input and textarea, once Ionic has drawn them; none where it cannot. */
-  private async nativeFields(): Promise<HTMLElement[]> {
+  /** The title's native input, once Ionic has drawn it; none where it cannot. */
+  private async titleElement(): Promise<HTMLInputElement | undefined> {
     try {
-      return await Promise.all([
-        this.titleInput().getInputElement(),
-        this.bodyInput().getInputElement(),
-      ]);
+      return await this.titleInput().getInputElement();
     } catch {
-      return [];
+      return undefined;
     }
   }
 
   /** Moves the focus to the title, as when the translation has just been added. */
   async focusTitle(): Promise<void> {
     (await this.titleInput().getInputElement()).focus();
-  }
-
-  /** Puts markup around the selected text of the body, or a sample where nothing is selected. */
-  protected async format(style: MarkupStyle): Promise<void> {
-    const element = await this.bodyInput().getInputElement();
-    const formatted = formatBody(
-      this.body(),
-      element.selectionStart,
-      element.selectionEnd,
-      style,
-      markupSamples((key, params) => this.texts.text(key, params)),
-    );
-    this.body.set(formatted.value);
-    element.value = formatted.value;
-    element.focus();
-    element.setSelectionRange(...formatted.selection);
   }
 }

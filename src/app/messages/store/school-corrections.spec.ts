@@ -1,32 +1,11 @@
 import type { Notification } from '../../models';
-import { SortService } from '../../services/sort.service';
-import { NotificationStore, mergeCloudNotifications } from './notification-merge';
+import { mergeCloudNotifications } from './notification-merge';
+import { MemoryStore, sort } from './notification-merge-testing';
 
 const HOUR = 3_600_000;
 const NOW = new Date(2027, 2, 10, 12).getTime();
 const FIRST_USE = NOW - 24 * HOUR;
 const EDITED = NOW - HOUR / 2;
-
-/** The phone's local store in memory, as JSON text like the app's; counts the list's writes. */
-class MemoryStore implements NotificationStore {
-  readonly texts = new Map<string, string>();
-  writes = 0;
-  getItem(key: string): unknown {
-    const text = this.texts.get(key);
-    return text ? JSON.parse(text) : undefined;
-  }
-  setItem(key: string, value: unknown): void {
-    this.writes += key === 'notifications' ? 1 : 0;
-    this.texts.set(key, JSON.stringify(value));
-  }
-  list(): Notification[] {
-    return JSON.parse(this.texts.get('notifications') ?? 'null');
-  }
-}
-
-const sortService = new SortService();
-const sort = <T extends object>(records: readonly T[], key: string, order: string) =>
-  sortService.sortByField(records, key, order);
 
 const post = (fields: Partial<Notification> = {}): Notification => ({
   uid: 'f1',

@@ -1,16 +1,11 @@
 // The school's corrections of a sent message on Google's Firestore emulator: staff correct the
 // title, body, picture and attachments with `edited`, withdraw a message with `withdrawn` (and
 // `deleted`, which older phones read), and a withdrawn message takes no further correction.
-import {
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestEnvironment, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { firestoreRulesEnvironment } from './firestore-environment';
 
 type Db = firebase.firestore.Firestore;
 type Fields = Record<string, unknown>;
@@ -20,11 +15,6 @@ const POST = 'orgs/o1/notifications/post';
 const WITHDRAWN = 'orgs/o1/notifications/gone';
 
 let env: RulesTestEnvironment;
-
-function emulatorHost(): { host: string; port: number } {
-  const [host, port] = (process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080').split(':');
-  return { host: host ?? '127.0.0.1', port: Number(port) };
-}
 
 const office = (): Db => env.authenticatedContext('office', { staff: 'o1' }).firestore();
 const otherSchool = (): Db => env.authenticatedContext('elsewhere', { staff: 'o2' }).firestore();
@@ -47,10 +37,7 @@ const post = (fields: Fields = {}) => ({
 });
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-quorbel-corrections',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), ...emulatorHost() },
-  });
+  env = await firestoreRulesEnvironment('demo-quorbel-corrections');
 });
 
 afterAll(async () => {

@@ -1,15 +1,10 @@
 // The console's drafts on Google's Firestore emulator: a staff account reads and writes its own,
 // a teacher too; nobody outside the organisation's staff reads or writes any.
-import {
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestEnvironment, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { firestoreRulesEnvironment } from './firestore-environment';
 
 type Db = firebase.firestore.Firestore;
 
@@ -18,11 +13,6 @@ const TEACHERS = 'orgs/o1/drafts/teacher-8a/kinds/inbox';
 const draft = { title: 'Library week', body: 'Bring a book.', groups: ['c1/g1'], saved: 1 };
 
 let env: RulesTestEnvironment;
-
-function emulatorHost(): { host: string; port: number } {
-  const [host, port] = (process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080').split(':');
-  return { host: host ?? '127.0.0.1', port: Number(port) };
-}
 
 const office = (): Db => env.authenticatedContext('office', { staff: 'o1' }).firestore();
 const teacher = (): Db =>
@@ -39,10 +29,7 @@ const member = (): Db =>
 const unsigned = (): Db => env.unauthenticatedContext().firestore();
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-quorbel',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), ...emulatorHost() },
-  });
+  env = await firestoreRulesEnvironment();
 });
 
 afterAll(async () => {

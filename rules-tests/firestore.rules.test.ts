@@ -5,12 +5,11 @@ import {
   RulesTestEnvironment,
   assertFails,
   assertSucceeds,
-  initializeTestEnvironment,
 } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { firestoreRulesEnvironment } from './firestore-environment';
 
 const DAY_MS = 86_400_000;
 const now = Date.now();
@@ -38,11 +37,6 @@ type Act = (db: Db) => Promise<unknown>;
 
 let env: RulesTestEnvironment;
 
-function emulatorHost(): { host: string; port: number } {
-  const [host, port] = (process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080').split(':');
-  return { host: host ?? '127.0.0.1', port: Number(port) };
-}
-
 /** A phone's anonymous account that has joined with student number 123 of o1. */
 const member = (): Db =>
   env
@@ -60,10 +54,7 @@ const unsigned = (): Db => env.unauthenticatedContext().firestore();
 const { arrayRemove, arrayUnion } = firebase.firestore.FieldValue;
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-quorbel',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), ...emulatorHost() },
-  });
+  env = await firestoreRulesEnvironment();
 });
 
 afterAll(async () => {

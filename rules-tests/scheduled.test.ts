@@ -1,16 +1,11 @@
 // Scheduled messages on Google's Firestore emulator: the organisation's staff schedule, change
 // and cancel them while they wait; nobody else reads or writes them, and no client marks one
 // as being sent or sent (that is the server's, with the Admin SDK).
-import {
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestEnvironment, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { firestoreRulesEnvironment } from './firestore-environment';
 
 type Db = firebase.firestore.Firestore;
 /** Something a client does with the database. */
@@ -31,11 +26,6 @@ const CHOIR = 'orgs/o1/scheduled/choir';
 
 let env: RulesTestEnvironment;
 
-function emulatorHost(): { host: string; port: number } {
-  const [host, port] = (process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080').split(':');
-  return { host: host ?? '127.0.0.1', port: Number(port) };
-}
-
 const office = (): Db => env.authenticatedContext('office', { staff: 'o1' }).firestore();
 const teacher = (): Db =>
   env.authenticatedContext('teacher-8a', { staff: 'o1', staffGroups: ['grade-8a'] }).firestore();
@@ -50,10 +40,7 @@ const member = (): Db =>
 const unsigned = (): Db => env.unauthenticatedContext().firestore();
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-quorbel',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), ...emulatorHost() },
-  });
+  env = await firestoreRulesEnvironment();
 });
 
 afterAll(async () => {

@@ -1,16 +1,11 @@
 // A teacher (custom claims `staff` and `staffGroups`) on Google's Firestore emulator: they
 // publish, read and change only their groups' messages and read only their submissions; the
 // organisation's members, channels and the learning apps stay with the whole school's staff.
-import {
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestEnvironment, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import firebase from 'firebase/compat/app';
 import 'firebase/compat/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { firestoreRulesEnvironment } from './firestore-environment';
 
 type Db = firebase.firestore.Firestore;
 type Act = (db: Db) => Promise<unknown>;
@@ -21,11 +16,6 @@ const CHOIR = 'choir';
 const now = Date.now();
 
 let env: RulesTestEnvironment;
-
-function emulatorHost(): { host: string; port: number } {
-  const [host, port] = (process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080').split(':');
-  return { host: host ?? '127.0.0.1', port: Number(port) };
-}
 
 /** The class teacher of Grade 8A, who also runs the chess club. */
 const teacher = (): Db =>
@@ -59,10 +49,7 @@ function upload(notification: string) {
 }
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-quorbel-teachers',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), ...emulatorHost() },
-  });
+  env = await firestoreRulesEnvironment('demo-quorbel-teachers');
 });
 
 afterAll(async () => {

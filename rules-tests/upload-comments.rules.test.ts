@@ -1,14 +1,9 @@
 // The comment a member types with a submitted photo and where the photo is stored, on the upload
 // record: what firestore.rules allows and refuses, on Google's Firestore emulator.
-import {
-  RulesTestEnvironment,
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-} from '@firebase/rules-unit-testing';
+import { RulesTestEnvironment, assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import 'firebase/compat/firestore';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, it } from 'vitest';
+import { firestoreRulesEnvironment } from './firestore-environment';
 
 const FILES = 'https://firebasestorage.googleapis.com/v0/b/demo-quorbel.appspot.com/o';
 const upload = {
@@ -20,11 +15,6 @@ const upload = {
 };
 
 let env: RulesTestEnvironment;
-
-function emulatorHost(): { host: string; port: number } {
-  const [host, port] = (process.env['FIRESTORE_EMULATOR_HOST'] ?? '127.0.0.1:8080').split(':');
-  return { host: host ?? '127.0.0.1', port: Number(port) };
-}
 
 /** Adds the record as a phone's account that has joined with student number 123 of o1. */
 function addAsMember(record: Record<string, unknown>): Promise<unknown> {
@@ -39,10 +29,7 @@ function addAsMember(record: Record<string, unknown>): Promise<unknown> {
 }
 
 beforeAll(async () => {
-  env = await initializeTestEnvironment({
-    projectId: 'demo-quorbel',
-    firestore: { rules: readFileSync('firestore.rules', 'utf8'), ...emulatorHost() },
-  });
+  env = await firestoreRulesEnvironment();
 });
 
 afterAll(async () => {
